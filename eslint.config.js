@@ -1,0 +1,30 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import nounsanitized from 'eslint-plugin-no-unsanitized';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'www/scripts/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  nounsanitized.configs.recommended,
+  {
+    languageOptions: {
+      globals: {
+        window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly',
+        setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
+        URL: 'readonly', TextEncoder: 'readonly', TextDecoder: 'readonly', fetch: 'readonly',
+      },
+    },
+    rules: {
+      // no-unsanitized allows some markup writes it deems safe (literal strings); the app writes none at all.
+      'no-restricted-properties': ['error',
+        { property: 'innerHTML', message: 'Put text in with textContent.' },
+        { property: 'outerHTML', message: 'Put text in with textContent.' },
+        { property: 'insertAdjacentHTML', message: 'Build nodes instead.' },
+        { object: 'document', property: 'write', message: 'Build nodes instead.' },
+        { object: 'document', property: 'writeln', message: 'Build nodes instead.' },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+);

@@ -1,0 +1,31 @@
+import { encodeQueryValue } from './percent';
+
+/** The address of another screen with its query, each value percent-encoded. */
+export function screenAddress(page: string, parameters: ReadonlyArray<readonly [string, string]> = []): string {
+  if (parameters.length === 0) return `${page}.html`;
+  const query = parameters.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
+  return `${page}.html?${query}`;
+}
+
+function decodeValue(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Broken escapes never come from our own screens; keep the text rather than stop the screen.
+    return text;
+  }
+}
+
+/**
+ * The value of the first query parameter of exactly this name, percent-decoded ("+" stays a plus
+ * sign); an empty text when it has no value; undefined when the address does not hold it.
+ */
+export function GetParameterValues(address: string, name: string): string | undefined {
+  const mark = address.indexOf('?');
+  const query = mark < 0 ? address : address.slice(mark + 1);
+  for (const piece of query.split('&')) {
+    const [pieceName, value] = piece.split('=');
+    if (pieceName === name) return decodeValue(value ?? '');
+  }
+  return undefined;
+}
