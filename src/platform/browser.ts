@@ -1,0 +1,124 @@
+// The browser's adapter, for development, demonstration and the browser tests.
+import type { DeviceBridge } from './bridge';
+import type { AppSettings } from '../app/settings';
+import { createHttp, windowFetch } from './http';
+import { askPosition, later } from './shared';
+
+export const noImageSelected = 'No Image Selected';
+const notAnImage = 'The chosen file is not an image';
+
+/** Draws the image on a canvas and hands its JPEG encoding as bare base64. */
+function encodeAsJpeg(doc: Document, file: Blob, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+  const address = URL.createObjectURL(file);
+  const image = doc.createElement('img');
+  image.onload = () => {
+    URL.revokeObjectURL(address);
+    const canvas = doc.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0 || canvas.height === 0) {
+      onFail(notAnImage);
+      return;
+    }
+    // JPEG has no transparency: give transparent pictures a white ground, not a black one.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, 0, 0);
+    const data = canvas.toDataURL('image/jpeg', quality);
+    onPhoto(data.slice(data.indexOf(',') + 1));
+  };
+  image.onerror = () => {
+    URL.revokeObjectURL(address);
+    onFail(notAnImage);
+  };
+  image.src = address;
+}
+
+/**
+ * Opens the file chooser; must run inside the officer's click, or the browser refuses to open it.
+ * The input is put in the page (hidden) while it waits, so that test drivers can reach it.
+ */
+function choosePhoto(doc: Document, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.setAttribute('capture', 'environment');
+  input.hidden = true;
+  let settled = false;
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    input.remove();
+    return true;
+  };
+  input.addEventListener('change', () => {
+    if (!settle()) return;
+    const file = input.files?.[0];
+    if (file) encodeAsJpeg(doc, file, quality / 100, onPhoto, onFail);
+    else onFail(noImageSelected);
+  });
+  input.addEventListener('cancel', () => {
+    if (settle()) onFail(noImageSelected);
+  });
+  doc.body.append(input);
+  input.click();
+}
+
+export function createBrowserBridge(win: Window, settings: AppSettings): DeviceBridge {
+  const doc = win.document;
+  const serial = settings.browserSimSerial;
+
+  return {
+    onDeviceReady(handler) {
+      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+      else handler();
+    },
+    disableBackButton() {},
+    connectionType() {
+      const navigator = win.navigator as Navigator & { connection?: { type?: string } };
+      if (navigator.onLine === false) return 'none';
+      return navigator.connection?.type ?? 'unknown';
+    },
+    getCurrentPosition(request, onFix, onError) {
+      askPosition(win, request, onFix, onError);
+    },
+    capturePhoto(quality, onPhoto, onFail) {
+      choosePhoto(doc, quality, onPhoto, onFail);
+    },
+    requestSimPermission() {},
+    hasSimPermission(onAnswer) {
+      later(() => onAnswer(serial !== undefined));
+    },
+    readSim(onInfo, onError) {
+      if (serial === undefined) later(onError);
+      else later(() => onInfo({ simSerialNumber: serial }));
+    },
+    checkSmsSupport(onAnswer) {
+      later(() => onAnswer(false));
+    },
+    receiveSms() {},
+    ...createHttp(windowFetch(win)),
+    alert(message) {
+      win.alert(message);
+    },
+    confirm(message) {
+      return win.confirm(message);
+    },
+    openExternal(url) {
+      win.open(url, '_blank', 'noopener');
+    },
+    storageGet(key) {
+      return win.localStorage.getItem(key);
+    },
+    storageSet(key, value) {
+      win.localStorage.setItem(key, value);
+    },
+    currentAddress() {
+      return win.location.href;
+    },
+    goTo(address) {
+      win.location.href = address;
+    },
+  };
+}
