@@ -1,8 +1,7 @@
 // The browser's adapter, for development, demonstration and the browser tests.
 import type { DeviceBridge } from './bridge';
 import type { AppSettings } from '../app/settings';
-import { createHttp, windowFetch } from './http';
-import { askPosition, later } from './shared';
+import { askPosition, later, webViewPart } from './shared';
 
 export const noImageSelected = 'No Image Selected';
 const notAnImage = 'The chosen file is not an image';
@@ -98,27 +97,9 @@ export function createBrowserBridge(win: Window, settings: AppSettings): DeviceB
       later(() => onAnswer(false));
     },
     receiveSms() {},
-    ...createHttp(windowFetch(win)),
-    alert(message) {
-      win.alert(message);
-    },
-    confirm(message) {
-      return win.confirm(message);
-    },
+    ...webViewPart(win),
     openExternal(url) {
       win.open(url, '_blank', 'noopener');
-    },
-    storageGet(key) {
-      return win.localStorage.getItem(key);
-    },
-    storageSet(key, value) {
-      win.localStorage.setItem(key, value);
-    },
-    currentAddress() {
-      return win.location.href;
-    },
-    goTo(address) {
-      win.location.href = address;
     },
   };
 }

@@ -1,7 +1,6 @@
 // The phone shell's adapter: the Cordova plugins' globals.
 import type { DeviceBridge, SimInfo } from './bridge';
-import { createHttp, windowFetch } from './http';
-import { askPosition, later } from './shared';
+import { askPosition, later, webViewPart } from './shared';
 
 interface CameraTables {
   DestinationType: { DATA_URL: number };
@@ -123,29 +122,11 @@ export function createCordovaBridge(win: Window): DeviceBridge {
         if (text !== undefined) onMessage(text);
       });
     },
-    ...createHttp(windowFetch(win)),
-    alert(message) {
-      win.alert(message);
-    },
-    confirm(message) {
-      return win.confirm(message);
-    },
+    ...webViewPart(win),
     openExternal(url) {
       const inAppBrowser = phone.cordova?.InAppBrowser;
       if (inAppBrowser) inAppBrowser.open(url, '_system');
       else win.open(url, '_system');
-    },
-    storageGet(key) {
-      return win.localStorage.getItem(key);
-    },
-    storageSet(key, value) {
-      win.localStorage.setItem(key, value);
-    },
-    currentAddress() {
-      return win.location.href;
-    },
-    goTo(address) {
-      win.location.href = address;
     },
   };
 }

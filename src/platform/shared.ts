@@ -1,5 +1,6 @@
 // Pieces the phone shell's adapter and the browser's have in common.
-import type { PositionFix, PositionRequest } from './bridge';
+import type { DeviceBridge, PositionFix, PositionRequest } from './bridge';
+import { createHttp, windowFetch } from './http';
 
 /** Runs an answer after the caller has returned, as a real device's answers come. */
 export function later(answer: () => void): void {
@@ -23,4 +24,21 @@ export function askPosition(
     (error) => onError(error.message || 'Position unavailable'),
     { timeout: request.timeout, enableHighAccuracy: request.enableHighAccuracy },
   );
+}
+
+/** What the web view itself offers alike in the phone shell and in a browser. */
+export function webViewPart(
+  win: Window,
+): Pick<DeviceBridge, 'httpPost' | 'requestElevation' | 'alert' | 'confirm' | 'storageGet' | 'storageSet' | 'currentAddress' | 'goTo'> {
+  return {
+    ...createHttp(windowFetch(win)),
+    alert: (message) => win.alert(message),
+    confirm: (message) => win.confirm(message),
+    storageGet: (key) => win.localStorage.getItem(key),
+    storageSet: (key, value) => win.localStorage.setItem(key, value),
+    currentAddress: () => win.location.href,
+    goTo(address) {
+      win.location.href = address;
+    },
+  };
 }
