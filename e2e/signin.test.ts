@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { closeSession, describeInBrowser, goodFix, launchBrowser, openSession, waitForDialog, type AppSession } from './browser';
+
+/** Waits for the department list, then chooses the department, types the number and presses REQUEST OTP. */
+async function requestOtp(page: Page, department: string, mobileNumber: string): Promise<void> {
+  await page.waitForSelector(`#select_department option[value="${department}"]`, { state: 'attached' });
+  await page.selectOption('#select_department', department);
+  await page.fill('#txt_mobile', mobileNumber);
+  await page.click('#btn_requestotp');
+}
+
+/** The OTP of the last text message the service sent to this number. */
+function otpSentTo(session: AppSession, mobileNumber: string): string {
+  const message = session.service.messages.filter((text) => text.startsWith(`To ${mobileNumber}:`)).pop();
+  const otp = message?.split("'")[1];
+  if (!otp) throw new Error(`No OTP message to ${mobileNumber}; messages: ${JSON.stringify(session.service.messages)}`);
+  return otp;
+}
+
+describeInBrowser('sign-in in the browser', () => {
+  let browser: Browser;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    if (session) await closeSession(session);
+    session = undefined;
+  });
+
+  it('signs a seeded officer in with the OTP the service sent, and lets the stored officer straight in next time', async () => {
+    session = await openSession(browser, { position: goodFix });
+    const { page } = session;
+    await page.goto(`${session.service.url}/index.html`);
+    await page.waitForURL(/\/requestOTP\.html$/, { timeout: 15000 });
+
+    await requestOtp(page, 'QORVEX', '9876543210');
+    await page.waitForURL(/\/resend\.html\?/, { timeout: 15000 });
+    expect(session.service.requests.find((r) => r.operation === 'OTP_QZ')?.fields).toEqual({
+      MobileNo: '9876543210',
+      SimNo: '89914509006123456789',
+      AppVersion: '2.5',
+      Department: 'QORVEX',
+    });
+
+    await page.fill('#txt_otp', otpSentTo(session, '9876543210'));
+    await page.click('#btn_checkotp');
+    await page.waitForURL(/\/files\.html$/, { timeout: 15000 });
+    expect(await page.evaluate(() => localStorage.getItem('qorvexuser'))).toBe('9876543210,89914509006123456789');
+
+    await page.goto(`${session.service.url}/requestOTP.html`);
+    await page.waitForURL(/\/files\.html$/, { timeout: 15000 });
+    expect(session.dialogs).toEqual([]);
+  });
+
+  it('tells an unregistered number to register and gives the button back', async () => {
+    session = await openSession(browser);
+    const { page } = session;
+    await page.goto(`${session.service.url}/requestOTP.html`);
+    await requestOtp(page, 'QORVEX', '9000000001');
+    await waitForDialog(session, 'Please register your mobile with water board');
+    await expect.poll(() => page.textContent('#btn_requestotp')).toBe('REQUEST OTP');
+    expect(page.url()).toMatch(/\/requestOTP\.html$/);
+    expect(session.service.messages).toEqual([]);
+  });
+});
