@@ -32,5 +32,6 @@ describe('screenAddress', () => {
   it('writes the page alone without parameters, else the pairs in order', () => {
     expect(screenAddress('requestOTP')).toBe('requestOTP.html');
     expect(screenAddress('resend', [['otp', '12 34'], ['mobileno', '9876543210']])).toBe('resend.html?otp=12%2034&mobileno=9876543210');
+    expect(screenAddress('applications', [['search', 'true']], { emptyFirstPiece: true })).toBe('applications.html?&search=true');
   });
 });

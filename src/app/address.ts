@@ -1,10 +1,19 @@
 import { encodeQueryValue } from './percent';
 
+export interface AddressOptions {
+  /** The query starts with an empty piece ("?&name=value"), as the search filter writes it. */
+  emptyFirstPiece?: boolean;
+}
+
 /** The address of another screen with its query, each value percent-encoded. */
-export function screenAddress(page: string, parameters: ReadonlyArray<readonly [string, string]> = []): string {
-  if (parameters.length === 0) return `${page}.html`;
-  const query = parameters.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
-  return `${page}.html?${query}`;
+export function screenAddress(
+  page: string,
+  parameters: ReadonlyArray<readonly [string, string]> = [],
+  options: AddressOptions = {},
+): string {
+  const pieces = parameters.map(([name, value]) => `${name}=${encodeQueryValue(value)}`);
+  if (options.emptyFirstPiece) pieces.unshift('');
+  return pieces.length === 0 ? `${page}.html` : `${page}.html?${pieces.join('&')}`;
 }
 
 function decodeValue(text: string): string {

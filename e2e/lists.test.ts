@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { awkwardTexts, browserSimSerial, divisionNames } from '../dev-service/seed';
+import { closeSession, describeInBrowser, launchBrowser, openSession, waitForDialog, type AppSession, type SessionOptions } from './browser';
+
+const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
+
+/** A session whose phone already remembers the registered officer. */
+async function signedInSession(browser: Browser, options: SessionOptions = {}): Promise<AppSession> {
+  const session = await openSession(browser, options);
+  await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `9876543210,${browserSimSerial}`);
+  return session;
+}
+
+/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
+async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
+  const { page } = session;
+  await page.goto(`${session.service.url}/files.html`);
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.waitForURL(/\/applications\.html\?status=\w+$/);
+  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
+  await page.selectOption('#select_division', { label: division });
+  await page.locator('#div_applists a.entry').first().waitFor();
+  return page;
+}
+
+function listRequests(session: AppSession) {
+  return session.service.requests.filter((r) => r.operation === 'ApplicationDetailsbyStatus_New_QZ');
+}
+
+function entryTexts(page: Page): Promise<string[]> {
+  return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
+}
+
+/** The decoded value of a query parameter, read as the stage screens read it. */
+function parameter(address: string, name: string): string | undefined {
+  const query = address.slice(address.indexOf('?') + 1);
+  const piece = query.split('&').find((p) => p.split('=')[0] === name);
+  return piece === undefined ? undefined : decodeURIComponent(piece.slice(name.length + 1));
+}
+
+describeInBrowser('application lists in the browser', () => {
+  let browser: Browser;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    if (session) await closeSession(session);
+    session = undefined;
+  });
+
+  it('FEASIBILITY lists a division\'s new applications, and an entry opens the survey with its number and landmark', async () => {
+    session = await signedInSession(browser);
+    const page = await openStageList(session, 'FEASIBILITY', divisionNames.lakeview);
+    const entries = await entryTexts(page);
+    expect(entries).toHaveLength(3);
+    expect(entries.map((text) => text.match(/WB\/2026\/\d+/)?.[0])).toEqual(['WB/2026/00101', 'WB/2026/00102', 'WB/2026/00103']);
+    expect(listRequests(session)).toHaveLength(1);
+
+    // Choosing the same division again is no change: the list stays and nothing is asked.
+    await page.selectOption('#select_division', { label: divisionNames.lakeview });
+    expect(await page.locator('#div_loader').isHidden()).toBe(true);
+    expect(await entryTexts(page)).toEqual(entries);
+    expect(listRequests(session)).toHaveLength(1);
+
+    await page.locator('#div_applists a.entry', { hasText: awkwardTexts.landmark }).click();
+    await page.waitForURL(/\/details-71706\.html\?/, { waitUntil: 'commit' });
+    expect(parameter(page.url(), 'appno')).toBe('WB/2026/00103');
+    expect(parameter(page.url(), 'Landmark')).toBe(awkwardTexts.landmark);
+  });
+
+  it('RE-SUBMISSION asks before it opens an entry: Cancel stays on the list, OK opens the re-submission screen', async () => {
+    session = await signedInSession(browser, { confirmAnswers: [false, true] });
+    const page = await openStageList(session, 'RE-SUBMISSION', divisionNames.riverside);
+    const entry = page.locator('#div_applists a.entry').first();
+    await entry.click();
+    await waitForDialog(session, resubmitQuestion);
+    expect(page.url()).toMatch(/\/applications\.html\?status=Completed$/);
+    await entry.click();
+    await page.waitForURL(/\/application_complete_two\.html\?appno=WB%2F2026%2F00112&Landmark=/, { waitUntil: 'commit' });
+    expect(session.dialogs).toEqual([resubmitQuestion, resubmitQuestion]);
+  });
+
+  it('shows a colony with markup characters literally', async () => {
+    session = await signedInSession(browser);
+    const page = await openStageList(session, 'FEASIBILITY', divisionNames.riverside);
+    expect(await page.locator('#div_applists').textContent()).toContain(awkwardTexts.colony);
+    expect(await page.locator('#div_applists b').count()).toBe(0);
+  });
+});
