@@ -92,3 +92,26 @@ export async function waitForDialog(session: AppSession, text: string, timeout =
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+export type OpenApp = (options?: SessionOptions) => Promise<AppSession>;
+
+/** Registers a test file's hooks: one browser for the file, a fresh session per test, closed after it. */
+export function useSessions(): OpenApp {
+  let browser: Browser | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    if (session) await closeSession(session);
+    session = undefined;
+  });
+  return async (options) => {
+    if (!browser) throw new Error('The browser has not started');
+    session = await openSession(browser, options);
+    return session;
+  };
+}

@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { awkwardTexts, browserSimSerial, divisionNames } from '../dev-service/seed';
-import { closeSession, describeInBrowser, launchBrowser, openSession, waitForDialog, type AppSession, type SessionOptions } from './browser';
+import { describeInBrowser, useSessions, waitForDialog, type AppSession, type OpenApp, type SessionOptions } from './browser';
 
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
 
 /** A session whose phone already remembers the registered officer. */
-async function signedInSession(browser: Browser, options: SessionOptions = {}): Promise<AppSession> {
-  const session = await openSession(browser, options);
+async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
   await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `9876543210,${browserSimSerial}`);
   return session;
 }
@@ -39,21 +39,10 @@ function parameter(address: string, name: string): string | undefined {
 }
 
 describeInBrowser('application lists in the browser', () => {
-  let browser: Browser;
-  let session: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    if (session) await closeSession(session);
-    session = undefined;
-  });
+  const openApp = useSessions();
 
   it('FEASIBILITY lists a division\'s new applications, and an entry opens the survey with its number and landmark', async () => {
-    session = await signedInSession(browser);
+    const session = await signedInSession(openApp);
     const page = await openStageList(session, 'FEASIBILITY', divisionNames.lakeview);
     const entries = await entryTexts(page);
     expect(entries).toHaveLength(3);
@@ -73,7 +62,7 @@ describeInBrowser('application lists in the browser', () => {
   });
 
   it('RE-SUBMISSION asks before it opens an entry: Cancel stays on the list, OK opens the re-submission screen', async () => {
-    session = await signedInSession(browser, { confirmAnswers: [false, true] });
+    const session = await signedInSession(openApp, { confirmAnswers: [false, true] });
     const page = await openStageList(session, 'RE-SUBMISSION', divisionNames.riverside);
     const entry = page.locator('#div_applists a.entry').first();
     await entry.click();
@@ -85,7 +74,7 @@ describeInBrowser('application lists in the browser', () => {
   });
 
   it('shows a colony with markup characters literally', async () => {
-    session = await signedInSession(browser);
+    const session = await signedInSession(openApp);
     const page = await openStageList(session, 'FEASIBILITY', divisionNames.riverside);
     expect(await page.locator('#div_applists').textContent()).toContain(awkwardTexts.colony);
     expect(await page.locator('#div_applists b').count()).toBe(0);

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { closeSession, describeInBrowser, goodFix, launchBrowser, openSession, waitForDialog, type AppSession } from './browser';
+import type { Page } from 'playwright-core';
+import { describeInBrowser, goodFix, useSessions, waitForDialog, type AppSession } from './browser';
 
 /** Waits for the department list, then chooses the department, types the number and presses REQUEST OTP. */
 async function requestOtp(page: Page, department: string, mobileNumber: string): Promise<void> {
@@ -18,21 +18,10 @@ function otpSentTo(session: AppSession, mobileNumber: string): string {
 }
 
 describeInBrowser('sign-in in the browser', () => {
-  let browser: Browser;
-  let session: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    if (session) await closeSession(session);
-    session = undefined;
-  });
+  const openApp = useSessions();
 
   it('signs a seeded officer in with the OTP the service sent, and lets the stored officer straight in next time', async () => {
-    session = await openSession(browser, { position: goodFix });
+    const session = await openApp({ position: goodFix });
     const { page } = session;
     await page.goto(`${session.service.url}/index.html`);
     await page.waitForURL(/\/requestOTP\.html$/, { timeout: 15000 });
@@ -57,7 +46,7 @@ describeInBrowser('sign-in in the browser', () => {
   });
 
   it('tells an unregistered number to register and gives the button back', async () => {
-    session = await openSession(browser);
+    const session = await openApp();
     const { page } = session;
     await page.goto(`${session.service.url}/requestOTP.html`);
     await requestOtp(page, 'QORVEX', '9000000001');

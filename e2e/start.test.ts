@@ -1,29 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { closeSession, describeInBrowser, goodFix, launchBrowser, openSession, waitForDialog, type AppSession } from './browser';
+import { describeInBrowser, goodFix, useSessions, waitForDialog } from './browser';
 
 describeInBrowser('start screen in the browser', () => {
-  let browser: Browser;
-  let session: AppSession | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    if (session) await closeSession(session);
-    session = undefined;
-  });
+  const openApp = useSessions();
 
   it('opens the sign-in screen once a fix has come and the service accepts the version', async () => {
-    session = await openSession(browser, { position: goodFix });
+    const session = await openApp({ position: goodFix });
     await session.page.goto(`${session.service.url}/index.html`);
     await session.page.waitForURL(/\/requestOTP\.html$/, { timeout: 15000 });
     expect(session.service.requests.find((r) => r.operation === 'AppVersion')?.body).toBe('AppVersion=2.5');
   });
 
   it('tells the officer to update when the service refuses the version', async () => {
-    session = await openSession(browser, { position: goodFix });
+    const session = await openApp({ position: goodFix });
     session.service.override('AppVersion', { text: 'False' });
     await session.page.goto(`${session.service.url}/index.html`);
     await waitForDialog(session, 'You are Using older Version of App, Please update the App from playstore');
@@ -31,7 +19,7 @@ describeInBrowser('start screen in the browser', () => {
   });
 
   it('says there is no connection when the phone is offline at device-ready', async () => {
-    session = await openSession(browser, { position: goodFix, offline: true });
+    const session = await openApp({ position: goodFix, offline: true });
     await session.page.goto(`${session.service.url}/index.html`);
     await waitForDialog(session, 'No internet connection, Please check');
   });
