@@ -1,0 +1,30 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { loadPage } from '../testing/page';
+
+const wwwDir = path.resolve(__dirname, '../../www');
+const pages = readdirSync(wwwDir).filter((name) => name.endsWith('.html')).map((name) => name.slice(0, -'.html'.length));
+const modules = new Set(readdirSync(__dirname).filter((name) => /^[^.]+\.ts$/.test(name)).map((name) => name.slice(0, -'.ts'.length)));
+
+describe.each(pages)('page %s', (page) => {
+  const doc = loadPage(page);
+
+  it('admits scripts from the app alone', () => {
+    const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+  });
+
+  it('loads cordova.js, settings.js and then its own bundle, and nothing inline', () => {
+    const sources = Array.from(doc.scripts, (script) => script.getAttribute('src'));
+    expect(sources.slice(0, 2)).toEqual(['cordova.js', 'settings.js']);
+    expect(sources).toHaveLength(3);
+    const bundle = /^scripts\/(.+)\.js$/.exec(sources[2] ?? '')?.[1];
+    expect(modules.has(bundle ?? '')).toBe(true);
+    const inline = Array.from(doc.querySelectorAll('*')).flatMap((node) =>
+      Array.from(node.attributes, (attribute) => attribute.name).filter((name) => name.startsWith('on') || name === 'style'),
+    );
+    expect(inline).toEqual([]);
+  });
+});
