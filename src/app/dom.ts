@@ -6,3 +6,11 @@ export function element<T extends Element>(doc: Document, id: string, kind: new 
   if (!(found instanceof Kind)) throw new Error(`The page has no ${kind.name} with the id "${id}"`);
   return found;
 }
+
+/** Runs the action on a tap of a link or control that must not follow its own address. */
+export function onTap(target: HTMLElement, action: () => void): void {
+  target.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}

@@ -1,5 +1,5 @@
 import { GetParameterValues, screenAddress } from '../app/address';
-import { element } from '../app/dom';
+import { element, onTap } from '../app/dom';
 import type { ScreenContext } from '../app/screen';
 import { chosenText, replaceOptions, tableChoices } from '../app/select';
 import { callService } from '../app/service';
@@ -42,13 +42,6 @@ const noDivision = 'Select';
 /** A column the row lacks reads as empty. */
 function columnText(row: TableRow, column: string): string {
   return row.get(column) ?? '';
-}
-
-function onTap(target: HTMLElement, action: () => void): void {
-  target.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
 }
 
 /** The list of one stage's applications in one division, and the search by application number. */

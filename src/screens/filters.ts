@@ -1,5 +1,5 @@
 import { screenAddress } from '../app/address';
-import { element } from '../app/dom';
+import { element, onTap } from '../app/dom';
 import type { ScreenContext } from '../app/screen';
 import { chosenText, replaceOptions, tableChoices, type Choice } from '../app/select';
 import { callService } from '../app/service';
@@ -74,9 +74,6 @@ export function open(context: ScreenContext): void {
     callService(context, 'BindConstituency', [['SimNo', state.simno]], showConstituencies);
   }
 
-  element(doc, 'a_home', HTMLAnchorElement).addEventListener('click', (event) => {
-    event.preventDefault();
-    bridge.goTo(screenAddress('files'));
-  });
+  onTap(element(doc, 'a_home', HTMLAnchorElement), () => bridge.goTo(screenAddress('files')));
   bridge.onDeviceReady(onDeviceReady);
 }
