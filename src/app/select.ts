@@ -28,3 +28,20 @@ export function replaceOptions(select: HTMLSelectElement, placeholder: Choice, c
 export function chosenText(select: HTMLSelectElement): string {
   return select.selectedOptions[0]?.textContent ?? '';
 }
+
+/** Whether every choice has both its text and its value: a list with a gap is not shown at all. */
+export function isComplete(choices: readonly Choice[]): boolean {
+  return choices.every(({ label, value }) => label !== '' && value !== '');
+}
+
+/** A text as a list shows it: no white space at either end, each inner run one blank. */
+export function shownText(text: string): string {
+  return text.replace(/[\t\n\f\r ]+/g, ' ').replace(/^ | $/g, '');
+}
+
+/** Chooses the first option whose shown text is exactly the text; nothing matching, or no text, changes nothing. */
+export function selectByText(select: HTMLSelectElement, text: string): void {
+  if (text === '') return;
+  const match = Array.from(select.options).find((option) => shownText(option.textContent ?? '') === text);
+  if (match) match.selected = true;
+}

@@ -58,6 +58,8 @@ export interface FakeHttpRequest {
   replyText(text: string): void;
   /** A table reply, one Table element per row; undefined columns are left out, texts escaped. */
   replyTable(rows: Array<Record<string, string | undefined>>): void;
+  /** A string-list reply, one anyType element per value, texts escaped. */
+  replyList(values: readonly string[]): void;
 }
 
 export interface FakeElevationRequest {
@@ -133,6 +135,11 @@ export function tableReply(rows: Array<Record<string, string | undefined>>): str
     return `<Table>${columns.join('')}</Table>`;
   });
   return `${declaration}<DataSet xmlns="http://tempuri.org/"><NewDataSet xmlns="">${tables.join('')}</NewDataSet></DataSet>`;
+}
+
+export function stringListReply(values: readonly string[]): string {
+  const items = values.map((value) => `<anyType xsi:type="xsd:string">${escapeXml(value)}</anyType>`);
+  return `${declaration}<ArrayOfAnyType xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns="http://tempuri.org/">${items.join('')}</ArrayOfAnyType>`;
 }
 
 function lastSegment(url: string): string {
@@ -260,6 +267,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         noAnswer: () => answer({ status: 0, body: '' }),
         replyText: (text) => answer({ status: 200, body: textReply(text) }),
         replyTable: (rows) => answer({ status: 200, body: tableReply(rows) }),
+        replyList: (values) => answer({ status: 200, body: stringListReply(values) }),
       });
     },
     requestElevation(url, done) {
