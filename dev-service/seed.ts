@@ -101,7 +101,7 @@ function application(
   number: number,
   stage: Stage,
   division: string,
-  rest: Pick<Application, 'applicantName' | 'contact' | 'colony' | 'appliedDate'> & { landmark?: string },
+  rest: Pick<Application, 'applicantName' | 'contact' | 'colony' | 'appliedDate'> & Partial<Pick<Application, 'landmark' | 'department'>>,
 ): Application {
   return { fieldId: `WB/2026/${String(number).padStart(5, '0')}`, stage, division, department: 'QORVEX', ...rest };
 }
@@ -114,10 +114,11 @@ const applications: readonly Application[] = [
   }),
   application(102, 'New', lakeview, {
     applicantName: 'M. Rekha', contact: '9440011102', colony: 'Teachers Colony', appliedDate: '13/03/2026 00:00:00',
+    department: 'KAPV',
   }),
   application(103, 'New', lakeview, {
     applicantName: 'S. Farhan', contact: '9440011103', colony: 'Bank Colony',
-    appliedDate: '14/03/2026 00:00:00', landmark: awkwardTexts.landmark,
+    appliedDate: '14/03/2026 00:00:00', landmark: awkwardTexts.landmark, department: 'ZUNT',
   }),
   application(104, 'Orientation', lakeview, {
     applicantName: 'D. Kavitha', contact: '9440011104', colony: 'Lake View Enclave',
@@ -137,7 +138,7 @@ const applications: readonly Application[] = [
   }),
   application(108, 'New', riverside, {
     applicantName: 'N. Sai Kiran', contact: '9440011108', colony: awkwardTexts.colony,
-    appliedDate: '15/03/2026 00:00:00', landmark: 'Near Temple Arch',
+    appliedDate: '15/03/2026 00:00:00', landmark: 'Near Temple Arch', department: 'PROVK(IALA)',
   }),
   application(109, 'Orientation', riverside, {
     applicantName: 'B. Swathi', contact: '9440011109', colony: 'Riverside Gardens',
@@ -157,7 +158,15 @@ const applications: readonly Application[] = [
   }),
   application(113, 'New', hillcrest, {
     applicantName: 'L. Padma', contact: '9440011113', colony: 'Hill Top Layout',
-    appliedDate: '16/03/2026 00:00:00', landmark: 'Near Reservoir Gate',
+    appliedDate: '16/03/2026 00:00:00', landmark: 'Near Reservoir Gate', department: 'VOTR',
+  }),
+  application(114, 'New', riverside, {
+    applicantName: 'A. Yusuf', contact: '9440011114', colony: 'Canal View Layout',
+    appliedDate: '17/03/2026 00:00:00', landmark: 'Near Lock Gate',
+  }),
+  application(115, 'New', hillcrest, {
+    applicantName: 'E. Grace', contact: '9440011115', colony: 'Quarry Road',
+    appliedDate: '18/03/2026 00:00:00', landmark: 'Opp. Stone Crusher',
   }),
 ];
 
