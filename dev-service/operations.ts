@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
+import { stageRecordOperations } from './stage-record-operations';
 
 export interface ServiceState {
   data: ServiceData;
@@ -118,6 +119,8 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
       return table(['DIVISIONS'], (constituency?.divisions ?? []).map((name) => ({ DIVISIONS: name })));
     },
   }],
+
+  ...stageRecordOperations,
 ]);
 
 /** Answers one call as the service would, unknown operations and missing fields included. */
