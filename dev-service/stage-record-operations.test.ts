@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { answer, type ServiceState } from './operations';
+import { createPhotoStore } from './photo-operations';
 import { freshData } from './seed';
 import { storedStageRecords } from './stage-record-operations';
 
@@ -11,7 +12,7 @@ const orientation = {
 const finalStatus = { SimNo: '89914509006123456789', ApplicationID: 'WB/2026/00106', Status: 'Completed', UserMobile: '9876543210', AppVersion: '2.5' };
 
 function serviceState(): ServiceState {
-  return { data: freshData(), otps: new Map(), sendMessage: () => {} } as unknown as ServiceState;
+  return { data: freshData(), otps: new Map(), sendMessage: () => {}, photos: createPhotoStore() };
 }
 
 const stageOf = (state: ServiceState, fieldId: string) => state.data.applications.find((a) => a.fieldId === fieldId)?.stage;

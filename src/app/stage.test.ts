@@ -1,7 +1,9 @@
 // The frame's behaviour, once over every stage screen: each case says how its APPROVE checks are met.
 import type { OpenScreen } from './screen';
 import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
+import { open as openInProgress } from '../screens/complete';
 import { open as openResubmission } from '../screens/completeone';
+import { open as openOrientation } from '../screens/orientation';
 
 interface StageCase {
   page: string;
@@ -13,6 +15,18 @@ interface StageCase {
 
 const stageCases: StageCase[] = [
   { page: 'application_complete_two', open: openResubmission, photoOperation: 'Images_New', prepare: (stage) => stage.takePhoto() },
+  { page: 'application_complete_one', open: openInProgress, photoOperation: 'Images_New', prepare: (stage) => stage.takePhoto() },
+  {
+    page: 'orientation',
+    open: openOrientation,
+    photoOperation: 'Images_New',
+    prepare(stage) {
+      for (const [id, value] of [['txt_selectdate', '7/5/2027'], ['txt_starttime', '9:30am'], ['txt_startplace', 'Hall']] as const) {
+        stage.byId<HTMLInputElement>(id).value = value;
+      }
+      stage.takePhoto();
+    },
+  },
 ];
 
 beforeEach(() => {

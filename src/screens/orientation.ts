@@ -1,28 +1,13 @@
+// The orientation screen: date, time, place and decision of the orientation programme, with photos.
 import { element } from '../app/dom';
 import { bindDatePicker, bindTimePicker } from '../app/pickers';
 import type { ScreenContext } from '../app/screen';
 import { chosenText } from '../app/select';
 import type { Fields } from '../app/service';
+import { openStage, photoCheck, type StagePage, type StageScreen } from '../app/stage';
 import { version } from '../app/version';
 
-/** What the record takes from the page variables. */
-export interface RecordState {
-  readonly appno: string;
-  readonly mobno: string;
-  readonly simno: string;
-  readonly lat: string;
-  readonly long: string;
-  readonly altitude: string;
-}
-
-export interface OrientationForm {
-  readonly date: HTMLInputElement;
-  readonly time: HTMLInputElement;
-  readonly place: HTMLInputElement;
-  readonly decision: HTMLSelectElement;
-}
-
-export function orientationForm(doc: Document): OrientationForm {
+function orientationForm(doc: Document) {
   return {
     date: element(doc, 'txt_selectdate', HTMLInputElement),
     time: element(doc, 'txt_starttime', HTMLInputElement),
@@ -31,19 +16,22 @@ export function orientationForm(doc: Document): OrientationForm {
   };
 }
 
-/** Messages of the failing checks, in order. Only the empty text fails: blanks pass, no format is tested. */
-export function orientationChecks(form: OrientationForm, photoCount: number): string[] {
-  const failures: Array<readonly [failed: boolean, message: string]> = [
-    [form.date.value === '', 'Start date is mandatory'],
-    [form.time.value === '', 'Start Time is mandatory'],
-    [form.place.value === '', 'Start Place is mandatory'],
-    [photoCount === 0, 'Please atleast upload one image'],
-  ];
-  return failures.filter(([failed]) => failed).map(([, message]) => message);
+/** Only the empty text fails: blanks pass, and no format is tested. */
+function orientationChecks(page: StagePage): string[] {
+  const { date, time, place } = orientationForm(page.document);
+  const required = [
+    [date, 'Start date is mandatory'],
+    [time, 'Start Time is mandatory'],
+    [place, 'Start Place is mandatory'],
+  ] as const;
+  const missing = required.filter(([field]) => field.value === '').map(([, message]) => message);
+  return [...missing, ...photoCheck(page)];
 }
 
-/** The orientation record as it stands when it is sent; the place goes as typed. */
-export function orientationRecord(form: OrientationForm, state: RecordState): Fields {
+/** The form as it stands when the record is sent; the place goes as typed. */
+function orientationRecord(page: StagePage): Fields {
+  const { state } = page;
+  const form = orientationForm(page.document);
   return [
     ['Altitude', state.altitude],
     ['Latitude', state.lat],
@@ -59,10 +47,25 @@ export function orientationRecord(form: OrientationForm, state: RecordState): Fi
   ];
 }
 
-/** The orientation programme of an application: date, time, place and decision, with photos. */
+export const orientation = {
+  checks: orientationChecks,
+  shows: 'first failure',
+  fixNeedsPhoto: true,
+  coordinates: 'qualifying fix',
+  photos: { operation: 'Images_New', status: () => 'Orientation' },
+  record: {
+    operation: 'OrientationDetails_New',
+    goes: 'after photos',
+    fields: orientationRecord,
+    stored: (text) => text === 'Successfully Inserted',
+    whenRequestFails: 'reply body',
+  },
+  closing: [{ box: 'Successfully Updated' }, 'approved', 'menu'],
+} satisfies StageScreen;
+
 export function open(context: ScreenContext): void {
   const doc = context.document;
-  const form = orientationForm(doc);
-  bindDatePicker(form.date, element(doc, 'txt_datepicker', HTMLInputElement));
-  bindTimePicker(form.time, element(doc, 'select_timepicker', HTMLSelectElement));
+  bindDatePicker(element(doc, 'txt_selectdate', HTMLInputElement), element(doc, 'txt_datepicker', HTMLInputElement));
+  bindTimePicker(element(doc, 'txt_starttime', HTMLInputElement), element(doc, 'select_timepicker', HTMLSelectElement));
+  openStage(context, orientation);
 }
