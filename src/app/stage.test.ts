@@ -11,11 +11,27 @@ interface StageCase {
   photoOperation: string;
   /** Answers what the screen asks at device-ready and fills what its APPROVE checks need. */
   prepare(stage: OpenedStage): void;
+  /** What APPROVE says before `prepare`, without and with a connection. */
+  unprepared: { offline: string; online: string };
 }
 
+const noPhoto = 'Please atleast upload one image';
+
 const stageCases: StageCase[] = [
-  { page: 'application_complete_two', open: openResubmission, photoOperation: 'Images_New', prepare: (stage) => stage.takePhoto() },
-  { page: 'application_complete_one', open: openInProgress, photoOperation: 'Images_New', prepare: (stage) => stage.takePhoto() },
+  {
+    page: 'application_complete_two',
+    open: openResubmission,
+    photoOperation: 'Images_New',
+    prepare: (stage) => stage.takePhoto(),
+    unprepared: { offline: 'Please check your internet connection', online: noPhoto },
+  },
+  {
+    page: 'application_complete_one',
+    open: openInProgress,
+    photoOperation: 'Images_New',
+    prepare: (stage) => stage.takePhoto(),
+    unprepared: { offline: 'No internet connection, Please check', online: noPhoto },
+  },
   {
     page: 'orientation',
     open: openOrientation,
@@ -26,6 +42,8 @@ const stageCases: StageCase[] = [
       }
       stage.takePhoto();
     },
+    // No connection test at the press: its first check speaks either way.
+    unprepared: { offline: 'Start date is mandatory', online: 'Start date is mandatory' },
   },
 ];
 
@@ -36,7 +54,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation, prepare }) => {
+describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation, prepare, unprepared }) => {
   function openReady(options: Parameters<typeof openStagePage>[2] = {}) {
     const stage = openStagePage(open, page, options);
     stage.fake.ready();
@@ -69,6 +87,16 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     expect(stage.fake.alerts).toHaveLength(1);
     expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
     expect(stage.fake.backButtonDisabled).toBe(false);
+    expect(stage.fake.positions).toHaveLength(1);
+  });
+
+  it.each(['offline', 'online'] as const)('APPROVE %s before its checks are met says so and arms nothing', (connection) => {
+    const stage = openReady();
+    stage.fake.connection = connection === 'offline' ? 'none' : 'wifi';
+    stage.approve();
+    expect(stage.fake.alerts).toEqual([unprepared[connection]]);
+    expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
+    vi.advanceTimersByTime(5000);
     expect(stage.fake.positions).toHaveLength(1);
   });
 

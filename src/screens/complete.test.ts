@@ -30,17 +30,6 @@ const photoFields = (stage: InProgress) =>
   stage.fake.requestsFor('Images_New').map((request) => ['Latitude', 'Longitude', 'Status'].map((name) => fieldOf(request, name)));
 
 describe('in-progress screen', () => {
-  it.each([
-    ['no connection, even without a photo', 'none', 'No internet connection, Please check'],
-    ['no photo', 'wifi', 'Please atleast upload one image'],
-  ])('APPROVE with %s says so and arms nothing', (_case, connection, message) => {
-    const stage = openReady();
-    stage.fake.connection = connection;
-    stage.approve();
-    expect(stage.fake.alerts).toEqual([message]);
-    expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
-  });
-
   it('sends each photo with the latest fix and the status chosen then, and the final status without position', () => {
     const stage = openReady();
     // The device-ready fix moves lat and long before anything is armed.
@@ -73,12 +62,7 @@ describe('in-progress screen', () => {
 
   it('says "failed" once the next photo has gone out, and a round with a failed photo sends no final status', () => {
     const stage = submitting(['AAAA', 'BBBB']);
-    const sentAtBox: number[] = [];
-    const alert = stage.fake.bridge.alert.bind(stage.fake.bridge);
-    stage.fake.bridge.alert = (message) => {
-      sentAtBox.push(stage.fake.requestsFor('Images_New').length);
-      alert(message);
-    };
+    const sentAtBox = stage.atEachBox(() => stage.fake.requestsFor('Images_New').length);
     stage.pending('Images_New')[0]!.reply('<html>Server Error</html>', 500);
     stage.pending('Images_New')[0]!.replyText('');
     expect(stage.fake.alerts).toEqual(['failed', 'Error occured, please contact water board']);
@@ -90,12 +74,7 @@ describe('in-progress screen', () => {
   it('after "Successfully Inserted": "Approved", then the service\'s text in a box, then the stage menu', () => {
     const stage = submitting(['AAAA']);
     stage.pending('Images_New')[0]!.replyText('');
-    const atBox: Array<[string | null, number]> = [];
-    const alert = stage.fake.bridge.alert.bind(stage.fake.bridge);
-    stage.fake.bridge.alert = (message) => {
-      atBox.push([stage.byId('btn_approve').textContent, stage.fake.visits.length]);
-      alert(message);
-    };
+    const atBox = stage.atEachBox(() => [stage.byId('btn_approve').textContent, stage.fake.visits.length]);
     stage.pending('FinalStatus_QZ')[0]!.replyText(' Successfully Inserted\n');
     expect(stage.fake.alerts).toEqual(['Successfully Inserted']);
     expect(atBox).toEqual([['Approved', 0]]);

@@ -159,12 +159,7 @@ describe('orientation screen', () => {
     ]);
     expect(record!.body).toContain('&Place=+%3Cb%3EHall%3C%2Fb%3E+%26+%22Annex%22+&');
 
-    const atBox: Array<[string | null, number]> = [];
-    const alert = stage.fake.bridge.alert.bind(stage.fake.bridge);
-    stage.fake.bridge.alert = (message) => {
-      atBox.push([stage.byId('btn_approve').textContent, stage.fake.visits.length]);
-      alert(message);
-    };
+    const atBox = stage.atEachBox(() => [stage.byId('btn_approve').textContent, stage.fake.visits.length]);
     record!.replyText('\r\n  Successfully Inserted  ');
     expect(stage.fake.alerts).toEqual(['Successfully Updated']);
     expect(atBox).toEqual([['Approving...', 0]]);
