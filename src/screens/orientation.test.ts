@@ -72,6 +72,9 @@ describe('orientation pickers', () => {
     expect([stage.date.value, stage.datePicker.hidden]).toEqual(['next Monday', false]);
     stage.pickDate('2027-07-05');
     expect([stage.date.value, stage.datePicker.hidden]).toEqual(['7/5/2027', true]);
+    stage.date.value = '5th';
+    stage.pickDate('2027-07-05');
+    expect(stage.date.value).toBe('7/5/2027');
   });
 
   it('offer the day in 30-minute steps and write the chosen time, over typed text and the same time again', () => {
