@@ -18,7 +18,13 @@ export interface ReceivedRequest {
   order: string[];
 }
 
-export type Behaviour = { httpError: number; body?: string } | { text: string } | { raw: string } | 'hang';
+export type Behaviour =
+  | { httpError: number; body?: string }
+  | { text: string }
+  | { raw: string }
+  /** 200 announcing the whole body, then half of it and the connection closed */
+  | { brokenOff: string }
+  | 'hang';
 
 export interface DevService {
   url: string;
@@ -71,6 +77,12 @@ function send(res: ServerResponse, reply: HttpReply, headers: Record<string, str
     ...headers,
   });
   res.end(reply.body);
+}
+
+function breakOff(res: ServerResponse, body: string): void {
+  const whole = Buffer.from(body);
+  res.writeHead(200, { 'Content-Type': xmlContentType, 'Content-Length': String(whole.length), 'Cache-Control': 'no-store' });
+  res.write(whole.subarray(0, Math.floor(whole.length / 2)), () => res.destroy());
 }
 
 function fault(status: number, message: string): HttpReply {
@@ -203,6 +215,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         send(res, { status: behaviour.httpError, contentType: 'text/html; charset=utf-8', body: behaviour.body ?? '' });
       } else if ('text' in behaviour) {
         send(res, render({ kind: 'text', text: behaviour.text }));
+      } else if ('brokenOff' in behaviour) {
+        breakOff(res, behaviour.brokenOff);
       } else {
         send(res, { status: 200, contentType: xmlContentType, body: behaviour.raw });
       }
