@@ -100,10 +100,20 @@ describe('application list screen', () => {
     expect(list.listRequests()).toHaveLength(2);
   });
 
-  it('goes back to the menu by the back arrow, before the device is ready too', () => {
+  it('before the device is ready: the search icon does nothing, the back arrow goes to the menu', async () => {
     const { fake, document } = openOnPage(open, 'applications', { query: '?status=New', storage: signedIn });
+    document.getElementById('a_search')!.click();
+    // The page itself would follow a link after this turn.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([document.URL, fake.alerts, fake.visits]).toEqual([`${appOrigin}/applications.html?status=New`, [], []]);
     document.getElementById('a_back')!.click();
     expect(fake.visits).toEqual(['files.html']);
+  });
+
+  it('reads its status without the address\'s fragment', () => {
+    const list = openList('?status=Completed#');
+    list.choose(lakeview);
+    expect(list.listRequests()[0]!.body).toContain('&Status=Completed&');
   });
 
   it.each([

@@ -169,7 +169,7 @@ export function open(context: ScreenContext): void {
     state.status = GetParameterValues(bridge.currentAddress(), 'status') ?? '';
     if (!takeStoredUser()) return;
     divisionSelect.addEventListener('change', onDivisionChosen);
-    onTap(element(doc, 'a_search', HTMLAnchorElement), onSearch);
+    onTap(element(doc, 'a_search', HTMLButtonElement), onSearch);
     callService(context, 'Divisions', [['SimNo', state.simno]], showDivisions);
   }
 
