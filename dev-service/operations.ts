@@ -1,6 +1,7 @@
 // The service's operations: each declares the fields it requires and decides its reply from
 // them and the in-memory state, as the utility's service does.
 import { randomInt } from 'node:crypto';
+import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
 
@@ -10,6 +11,8 @@ export interface ServiceState {
   otps: Map<string, string>;
   /** hands a text message to the (pretend) SMS gateway */
   sendMessage(mobile: string, text: string): void;
+  /** the stage photos the service has accepted */
+  photos: PhotoStore;
 }
 
 export type Fields = Readonly<Record<string, string>>;
@@ -118,6 +121,8 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
       return table(['DIVISIONS'], (constituency?.divisions ?? []).map((name) => ({ DIVISIONS: name })));
     },
   }],
+
+  ...photoOperations,
 ]);
 
 /** Answers one call as the service would, unknown operations and missing fields included. */

@@ -9,6 +9,7 @@ import sirv from 'sirv';
 import { decodeForm, MalformedFormError } from './form';
 import { createHistory, type HistoryLimits } from './history';
 import { answer, type ServiceState } from './operations';
+import { createPhotoStore, type StoredPhoto } from './photo-operations';
 import { errorPage, render, serviceNamespace, xmlContentType, type HttpReply } from './replies';
 import { browserSimSerial, freshData } from './seed';
 
@@ -33,6 +34,8 @@ export interface DevService {
   requests: ReceivedRequest[];
   /** the latest text messages it would have sent, oldest first */
   messages: string[];
+  /** the photos the service has kept for an application, in the order they arrived */
+  photosOf(applicationId: string): StoredPhoto[];
   override(operation: string, behaviour: Behaviour): void;
   clearOverrides(): void;
   close(): Promise<void>;
@@ -193,6 +196,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       messages.add(message);
       log(`[text message] ${message}`);
     },
+    photos: createPhotoStore(),
   };
 
   // dev mode looks each file up when asked: the build rewrites www/scripts/ while we run, and a
@@ -345,6 +349,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     url: `http://${urlHost}:${port}`,
     requests: requests.entries,
     messages: messages.entries,
+    photosOf: (applicationId) => state.photos.of(applicationId),
     override(operation, behaviour) {
       overrides.set(operation, behaviour);
     },
