@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { tableReply } from '../dev-service/replies';
 import { awkwardTexts, divisionNames } from '../dev-service/seed';
 import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession } from './browser';
