@@ -1,16 +1,7 @@
-// Helpers of the stage screens' browser tests: a signed-in officer, photos through the file chooser.
+// Helpers of the screens' browser tests: the road to a stage's list, stage addresses, photos through
+// the file chooser, the page clock.
 import type { Page } from 'playwright-core';
-import { browserSimSerial } from '../dev-service/seed';
-import type { AppSession, OpenApp, SessionOptions } from './browser';
-
-export const signedInOfficer = { mobile: '9876543210', simSerial: browserSimSerial };
-
-/** A session whose phone already remembers the registered officer. */
-export async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
-  await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `${signedInOfficer.mobile},${browserSimSerial}`);
-  return session;
-}
+import type { AppSession } from './browser';
 
 // A 2x2 PNG: the browser bridge draws it on a canvas and hands it on as JPEG.
 const smallPicture = Buffer.from(
@@ -47,4 +38,21 @@ export async function stopClock(page: Page): Promise<void> {
   const start = Date.parse('2026-06-01T09:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
+}
+
+/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
+export async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
+  const { page } = session;
+  await page.goto(`${session.service.url}/files.html`);
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.waitForURL(/\/applications\.html\?status=\w+$/);
+  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
+  await page.selectOption('#select_division', { label: division });
+  await page.locator('#div_applists a.entry').first().waitFor();
+  return page;
+}
+
+/** The texts of the list's entries, in list order. */
+export function entryTexts(page: Page): Promise<string[]> {
+  return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
 }
