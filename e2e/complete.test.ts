@@ -1,6 +1,6 @@
 import { divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions } from './browser';
-import { openStageList, signedInOfficer, signedInSession, stageAddress, takePhoto } from './stage';
+import { describeInBrowser, signedInOfficer, signedInSession, useSessions } from './browser';
+import { openStageList, stageAddress, takePhoto } from './screens';
 
 const appno = 'WB/2026/00106';
 

@@ -1,6 +1,6 @@
 import { divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions } from './browser';
-import { openStageList, signedInOfficer, signedInSession, takePhoto } from './stage';
+import { describeInBrowser, signedInOfficer, signedInSession, useSessions } from './browser';
+import { openStageList, takePhoto } from './screens';
 
 const appno = 'WB/2026/00104';
 const place = '<b>Lake</b> Hall & "Annex"';

@@ -18,16 +18,6 @@ export async function takePhoto(page: Page): Promise<void> {
   await page.locator(`#img_${shown}`).waitFor();
 }
 
-/** From the stage menu, the list of one stage in one division; resolves once its entries are shown. */
-export async function openStageList(session: AppSession, caption: string, division: string): Promise<void> {
-  const { page } = session;
-  await page.goto(`${session.service.url}/files.html`);
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
-  await page.selectOption('#select_division', { label: division });
-  await page.locator('#div_applists a.entry').first().waitFor();
-}
-
 /** The stage page of an application, opened directly by its address. */
 export function stageAddress(session: AppSession, page: string, appno: string, landmark = ''): string {
   return `${session.service.url}/${page}.html?appno=${encodeURIComponent(appno)}&Landmark=${encodeURIComponent(landmark)}`;
