@@ -1,8 +1,10 @@
 // The service's operations: each declares the fields it requires and decides its reply from
 // them and the in-memory state, as the utility's service does.
 import { randomInt } from 'node:crypto';
+import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
+import { stageRecordOperations } from './stage-record-operations';
 import { surveyOperations } from './survey-operations';
 
 export interface ServiceState {
@@ -11,6 +13,8 @@ export interface ServiceState {
   otps: Map<string, string>;
   /** hands a text message to the (pretend) SMS gateway */
   sendMessage(mobile: string, text: string): void;
+  /** the stage photos the service has accepted */
+  photos: PhotoStore;
 }
 
 export type Fields = Readonly<Record<string, string>>;
@@ -120,6 +124,8 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
     },
   }],
 
+  ...photoOperations,
+  ...stageRecordOperations,
   ...surveyOperations,
 ]);
 
