@@ -11,7 +11,7 @@ function scrolledPage() {
     page.y = y;
     page.scrolls.push(y);
   }) as typeof win.scrollTo;
-  const arrow = document.getElementById('a_top')!;
+  const arrow = document.getElementById('btn_top')!;
   bindScrollToTop(win, arrow);
   const scrollTo = (y: number) => {
     page.y = y;

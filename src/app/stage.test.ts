@@ -4,6 +4,8 @@ import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
 import { open as openInProgress } from '../screens/complete';
 import { open as openResubmission } from '../screens/completeone';
 import { open as openOrientation } from '../screens/orientation';
+import { open as openSurvey } from '../screens/detailsnew';
+import { answerPrefill, answerReferenceLists, fullRecord } from '../testing/survey';
 
 interface StageCase {
   page: string;
@@ -18,6 +20,17 @@ interface StageCase {
 const noPhoto = 'Please atleast upload one image';
 
 const stageCases: StageCase[] = [
+  {
+    page: 'details-71706',
+    open: openSurvey,
+    photoOperation: 'Images_New_QZ',
+    prepare(stage) {
+      answerReferenceLists(stage.fake);
+      answerPrefill(stage.fake, fullRecord);
+      stage.takePhoto();
+    },
+    unprepared: { offline: 'No internet connection, please check', online: noPhoto },
+  },
   {
     page: 'application_complete_two',
     open: openResubmission,

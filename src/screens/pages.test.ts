@@ -49,7 +49,7 @@ describe.each(pages)('page %s', (page) => {
 describe('the map of pages in README.md', () => {
   const rows = readFileSync(path.join(__dirname, 'README.md'), 'utf8')
     .split('\n')
-    .map((line) => /^\| `(\w+)\.html` \| `(\w+)` \|/.exec(line))
+    .map((line) => /^\| `([\w-]+)\.html` \| `(\w+)` \|/.exec(line))
     .filter((match) => match !== null)
     .map(([, page, module]) => [page, module]);
 

@@ -1,12 +1,11 @@
 // The survey form's parts on their real page with the fake bridge, and replies the service might give.
 import { chooseXmlParser } from '../app/xml';
-import { createFakeBridge, type FakeHttpRequest } from '../platform/fake';
+import { createFakeBridge, type FakeBridge, type FakeHttpRequest } from '../platform/fake';
 import { openSurveyForm, requestReferenceLists } from '../screens/survey/form';
 import { startPrefill } from '../screens/survey/prefill';
 import { loadPage, testSettings } from './page';
+import { officer } from './stage';
 
-export const officer = { mobno: '9876543210', simno: '89914509006123456789' } as const;
-export const signedIn = { qorvexuser: `${officer.mobno},${officer.simno}` };
 
 type Rows = Array<Record<string, string | undefined>>;
 export type ListReply = Rows | readonly string[];
@@ -79,35 +78,41 @@ export const fullRecord = {
 /** The division list the service gives for QORVEX's id. */
 export const qorvexDivisions: Rows = [{ DIVISIONS: 'Division 1 Lakeview' }, { DIVISIONS: 'Division 4 Millpond' }, { DIVISIONS: 'Division 6 Riverside' }];
 
+/** The request of this operation that is still waiting for its answer. */
+export function pendingRequest(fake: FakeBridge, operation: string): FakeHttpRequest {
+  const request = fake.requestsFor(operation).find((r) => !r.answered);
+  if (!request) throw new Error(`No ${operation} request is waiting`);
+  return request;
+}
+
+/** Answers each waiting reference list, with the standard reply or the one given. */
+export function answerReferenceLists(fake: FakeBridge, replies: Partial<Record<ReferenceOperation, ListReply>> = {}): void {
+  for (const operation of referenceOperations) answerList(pendingRequest(fake, operation), replies[operation] ?? referenceReplies[operation]);
+}
+
+/** Answers the department list, then the record with this row (none: no row), then the division list if asked. */
+export function answerPrefill(fake: FakeBridge, record: Record<string, string | undefined> | undefined, divisions: Rows = qorvexDivisions): void {
+  pendingRequest(fake, 'BindDepartments').replyTable(departmentRows);
+  pendingRequest(fake, 'GetCustomerData_QZ').replyTable(record ? [record] : []);
+  if (fake.requestsFor('BindDivisions_QZ').some((r) => !r.answered)) pendingRequest(fake, 'BindDivisions_QZ').replyTable(divisions);
+}
+
 /** The form, lists and prefill of the survey on a fresh page, not yet started. */
 export function openSurveyParts(appno = 'WB/2026/00101') {
   const document = loadPage('details-71706');
   const fake = createFakeBridge();
   const context = { bridge: fake.bridge, document, settings: testSettings, parseXml: chooseXmlParser(document.defaultView) };
   const form = openSurveyForm(document);
-  /** The request of this operation that is still waiting for its answer. */
-  const pending = (operation: string): FakeHttpRequest => {
-    const request = fake.requestsFor(operation).find((r) => !r.answered);
-    if (!request) throw new Error(`No ${operation} request is waiting`);
-    return request;
-  };
   return {
     fake,
     document,
     form,
     context,
-    pending,
+    pending: (operation: string) => pendingRequest(fake, operation),
     startLists: () => requestReferenceLists(context, form, officer.simno),
     startPrefill: () => startPrefill(context, form, appno, officer.simno),
-    answerReferenceLists(replies: Partial<Record<ReferenceOperation, ListReply>> = {}) {
-      for (const operation of referenceOperations) answerList(pending(operation), replies[operation] ?? referenceReplies[operation]);
-    },
-    /** Answers the department list, then the record with this row (none: no row). */
-    answerPrefill(record: Record<string, string | undefined> | undefined, divisions: Rows = qorvexDivisions) {
-      pending('BindDepartments').replyTable(departmentRows);
-      pending('GetCustomerData_QZ').replyTable(record ? [record] : []);
-      if (fake.requestsFor('BindDivisions_QZ').some((r) => !r.answered)) pending('BindDivisions_QZ').replyTable(divisions);
-    },
+    answerReferenceLists: (replies: Partial<Record<ReferenceOperation, ListReply>> = {}) => answerReferenceLists(fake, replies),
+    answerPrefill: (record: Record<string, string | undefined> | undefined, divisions: Rows = qorvexDivisions) => answerPrefill(fake, record, divisions),
     /** The options of a select as [text, value], and the chosen one's text. */
     options(id: string) {
       const select = document.getElementById(id) as HTMLSelectElement;

@@ -1,5 +1,6 @@
 import type { FakeHttpRequest } from '../../platform/fake';
-import { officer, openSurveyParts, referenceReplies, type ListReply, type ReferenceOperation } from '../../testing/survey';
+import { officer } from '../../testing/stage';
+import { openSurveyParts, referenceReplies, type ListReply, type ReferenceOperation } from '../../testing/survey';
 
 const divisionLabel = 'Name of Division/Circle/Muncipality/IALA :';
 

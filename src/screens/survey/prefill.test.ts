@@ -1,5 +1,6 @@
 import type { FakeHttpRequest } from '../../platform/fake';
-import { departmentRows, fullRecord, officer, openSurveyParts, qorvexDivisions, referenceReplies } from '../../testing/survey';
+import { officer } from '../../testing/stage';
+import { departmentRows, fullRecord, openSurveyParts, qorvexDivisions, referenceReplies } from '../../testing/survey';
 
 const notSupported = 'App is not supported in your phone';
 const divisionControls = ['select_division', 'select_circle', 'select_muncipality', 'select_iala', 'select_votr'];

@@ -1,10 +1,9 @@
 // What APPROVE checks on the survey form, and the survey record: which values are taken when the
 // fix is accepted and which when the record is sent.
 import type { Fields } from '../../app/service';
+import type { StageState } from '../../app/stage-screen';
 import { version } from '../../app/version';
 import type { InputId, SelectId, SurveyForm } from './form';
-
-export const noPhoto = 'Please atleast upload one image';
 
 /** The form checks, in order, that APPROVE runs and that run again at a qualifying fix: the failing ones' messages. */
 export function surveyRechecks(form: SurveyForm): string[] {
@@ -18,20 +17,10 @@ export function surveyRechecks(form: SurveyForm): string[] {
   return failing.filter((message): message is string => message !== false);
 }
 
-/** APPROVE's checks: a photo first, then the form. */
-export function surveyChecks(form: SurveyForm, photoCount: number): string[] {
-  return [...(photoCount === 0 ? [noPhoto] : []), ...surveyRechecks(form)];
-}
-
-/** What the record takes from the page besides the form. */
+/** What the record reads: the form and the page variables. */
 export interface RecordPage {
   form: SurveyForm;
-  appno: string;
-  simno: string;
-  mobno: string;
-  lat: string;
-  long: string;
-  altitude: string;
+  state: Pick<StageState, 'appno' | 'simno' | 'mobno' | 'lat' | 'long' | 'altitude'>;
 }
 
 type Read = (page: RecordPage) => string;
@@ -58,8 +47,8 @@ const division: Read = (page) => {
 /** The survey record's fields in the order the service expects them. */
 const surveyRecord: ReadonlyArray<readonly [field: string, source: Source]> = [
   ['Status', atAcceptance(chosenTrimmed('select_status'))],
-  ['SimNo', atAcceptance(({ simno }) => simno)],
-  ['ApplicationID', atSending(({ appno }) => appno)],
+  ['SimNo', atAcceptance(({ state }) => state.simno)],
+  ['ApplicationID', atSending(({ state }) => state.appno)],
   ['Constituency', 'always empty'],
   ['Corporation', 'always empty'],
   ['Colony', atAcceptance(trimmed('txt_colony'))],
@@ -85,12 +74,12 @@ const surveyRecord: ReadonlyArray<readonly [field: string, source: Source]> = [
   ['DrainageStatus', atAcceptance(chosenUnless('select_statusofdrianage', ['Status of Drianage']))],
   ['RoadStatus', atAcceptance(chosenUnless('select_statusofroads', ['Status of Roads']))],
   ['Contact', atAcceptance(trimmed('txt_contactno'))],
-  ['Latitude', atSending(({ lat }) => lat)],
-  ['Longitude', atSending(({ long }) => long)],
-  ['Altitude', atSending(({ altitude }) => altitude)],
+  ['Latitude', atSending(({ state }) => state.lat)],
+  ['Longitude', atSending(({ state }) => state.long)],
+  ['Altitude', atSending(({ state }) => state.altitude)],
   ['LandMarkofKDZ', atSending(asTyped('txt_landmark'))],
   ['ContactName', atSending(asTyped('txt_repname'))],
-  ['UserMobile', atSending(({ mobno }) => mobno)],
+  ['UserMobile', atSending(({ state }) => state.mobno)],
   ['AppVersion', atSending(() => version)],
   ['Department', atAcceptance(chosenTrimmed('select_department'))],
   ['Area', atAcceptance(chosenTrimmed('select_area'))],
