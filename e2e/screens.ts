@@ -1,5 +1,5 @@
-// Helpers of the screens' browser tests: the road to a stage's list, stage addresses, photos through
-// the file chooser, the page clock.
+// Helpers of the screens' browser tests: the sign-in, the road to a stage's list, stage addresses,
+// photos through the file chooser, the page clock.
 import type { Page } from 'playwright-core';
 import type { AppSession } from './browser';
 
@@ -45,4 +45,20 @@ export async function openStageList(session: AppSession, caption: string, divisi
 /** The texts of the list's entries, in list order. */
 export function entryTexts(page: Page): Promise<string[]> {
   return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
+}
+
+/** Waits for the department list, then chooses the department, types the number and presses REQUEST OTP. */
+export async function requestOtp(page: Page, department: string, mobileNumber: string): Promise<void> {
+  await page.waitForSelector(`#select_department option[value="${department}"]`, { state: 'attached' });
+  await page.selectOption('#select_department', department);
+  await page.fill('#txt_mobile', mobileNumber);
+  await page.click('#btn_requestotp');
+}
+
+/** The OTP of the last text message the service sent to this number. */
+export function otpSentTo(session: AppSession, mobileNumber: string): string {
+  const message = session.service.messages.filter((text) => text.startsWith(`To ${mobileNumber}:`)).pop();
+  const otp = message?.split("'")[1];
+  if (!otp) throw new Error(`No OTP message to ${mobileNumber}; messages: ${JSON.stringify(session.service.messages)}`);
+  return otp;
 }

@@ -1,21 +1,5 @@
-import type { Page } from 'playwright-core';
-import { describeInBrowser, goodFix, useSessions, waitForDialog, type AppSession } from './browser';
-
-/** Waits for the department list, then chooses the department, types the number and presses REQUEST OTP. */
-async function requestOtp(page: Page, department: string, mobileNumber: string): Promise<void> {
-  await page.waitForSelector(`#select_department option[value="${department}"]`, { state: 'attached' });
-  await page.selectOption('#select_department', department);
-  await page.fill('#txt_mobile', mobileNumber);
-  await page.click('#btn_requestotp');
-}
-
-/** The OTP of the last text message the service sent to this number. */
-function otpSentTo(session: AppSession, mobileNumber: string): string {
-  const message = session.service.messages.filter((text) => text.startsWith(`To ${mobileNumber}:`)).pop();
-  const otp = message?.split("'")[1];
-  if (!otp) throw new Error(`No OTP message to ${mobileNumber}; messages: ${JSON.stringify(session.service.messages)}`);
-  return otp;
-}
+import { describeInBrowser, goodFix, useSessions, waitForDialog } from './browser';
+import { otpSentTo, requestOtp } from './screens';
 
 describeInBrowser('sign-in in the browser', () => {
   const openApp = useSessions();
