@@ -59,6 +59,13 @@ function replyToPhotos(stage: OpenedStage, ...outcomes: Array<'sent' | 'failed'>
   }
 }
 
+/** APPROVE pressed, a good fix, and the photo taken before sent. */
+function throughPhotos(stage: OpenedStage): void {
+  stage.approve();
+  stage.nextFix(5);
+  replyToPhotos(stage, 'sent');
+}
+
 const records = (stage: OpenedStage) => stage.fake.requestsFor('UpdateCustomerData_New_QZ');
 
 describe('survey screen', () => {
@@ -200,34 +207,24 @@ describe('survey screen', () => {
       replyToPhotos(stage, 'failed');
     }, [chainFailed], { caption: 'APPROVE', enabled: true }, 0],
     ['the record answered with another text', (stage) => {
-      stage.approve();
-      stage.nextFix(5);
-      replyToPhotos(stage, 'sent');
+      throughPhotos(stage);
       records(stage)[0]!.replyText('Invalid &amp; <b>Application</b>');
     }, ['Invalid &amp; <b>Application</b>'], { caption: 'APPROVE', enabled: true }, 1],
     ['the record answered with an empty text', (stage) => {
-      stage.approve();
-      stage.nextFix(5);
-      replyToPhotos(stage, 'sent');
+      throughPhotos(stage);
       records(stage)[0]!.replyText('');
     }, [''], { caption: 'APPROVE', enabled: true }, 1],
     ['the record request failing with a connection', (stage) => {
-      stage.approve();
-      stage.nextFix(5);
-      replyToPhotos(stage, 'sent');
+      throughPhotos(stage);
       records(stage)[0]!.reply('<html>Server Error</html>', 500);
     }, ['Error occured, Please contact water board department'], { caption: 'APPROVE', enabled: true }, 1],
     ['the record request failing without a connection', (stage) => {
-      stage.approve();
-      stage.nextFix(5);
-      replyToPhotos(stage, 'sent');
+      throughPhotos(stage);
       stage.fake.connection = 'none';
       records(stage)[0]!.noAnswer();
     }, [offline], { caption: 'APPROVE', enabled: true }, 1],
     ['the record request never answered', (stage) => {
-      stage.approve();
-      stage.nextFix(5);
-      replyToPhotos(stage, 'sent');
+      throughPhotos(stage);
       vi.advanceTimersByTime(60000);
     }, [], { caption: 'Approving...', enabled: false }, 1],
   ])('%s: boxes %j, APPROVE %j, %d record request', (_case, act, alerts, button, recordRequests) => {

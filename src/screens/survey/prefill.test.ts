@@ -143,14 +143,28 @@ describe('survey prefill', () => {
     expect([survey.value('txt_noofparks'), survey.value('txt_rangeofdepth')]).toEqual([shown, shown]);
   });
 
-  it('shows record texts with markup, apostrophes and ampersands exactly, in fields and choices', () => {
+  it('shows record texts with markup, apostrophes and ampersands exactly, in every field and choice', () => {
     const awkward = `<i>O'Neil</i> & Sons`;
     const survey = openSurveyParts();
     survey.startLists();
-    survey.answerReferenceLists({ GetTypeofArea: [{ AREATYPE_ID: '7', AREATYPE_NAME: awkward }] });
+    const asItem = [awkward];
+    survey.answerReferenceLists({
+      GetTypeofArea: [{ AREATYPE_ID: '7', AREATYPE_NAME: awkward }],
+      GetTypeofSoils: asItem,
+      GetStatusofDrainage: asItem,
+      GetStatusofRoads: asItem,
+    });
     survey.startPrefill();
-    survey.answerPrefill({ ...fullRecord, COLONY: awkward, CONTACT_NAME: awkward, AREA_TYPE: awkward });
-    expect([survey.value('txt_colony'), survey.value('txt_repname'), survey.chosen('select_area')]).toEqual([awkward, awkward, awkward]);
+    survey.pending('BindDepartments').replyTable([...departmentRows, { DEPARTMENT_ID: '7', DEPARTMENT: awkward }]);
+    const textColumns = ['COLONY', 'NAME_CONTACT', 'LANDMARK', 'PTIN', 'CAN', 'HNO_PREMISES', 'CONTACT_NAME'];
+    const chosenColumns = ['DEPARTMENT', 'AREA_TYPE', 'DIVISION_WALFARE', 'SOIL_IN_COLONY', 'STATUS_DRAINAGE', 'STATUS_ROADS'];
+    survey.pending('GetCustomerData_QZ').replyTable([{ ...fullRecord, ...Object.fromEntries([...textColumns, ...chosenColumns].map((column) => [column, awkward])) }]);
+    survey.pending('BindDivisions_QZ').replyTable([{ DIVISIONS: awkward }]);
+    expect(['txt_colony', 'txt_contactno', 'txt_landmark', 'txt_ptin', 'txt_can', 'txt_hno', 'txt_repname'].map(survey.value)).toEqual(textColumns.map(() => awkward));
+    expect(['select_department', 'select_area', 'select_division', 'select_typeofsoil', 'select_statusofdrianage', 'select_statusofroads'].map(survey.chosen)).toEqual(
+      chosenColumns.map(() => awkward),
+    );
+    expect(survey.fake.requestsFor('BindDivisions_QZ')[0]!.body).toBe(`constituency_Id=7&SimNo=${officer.simno}`);
     expect(survey.document.querySelector('.survey i')).toBeNull();
   });
 
