@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { answer, type Fields, type ServiceState } from './operations';
+import { freshData, seedOfficers } from './seed';
+
+function serviceState(): ServiceState {
+  return { data: freshData(), otps: new Map(), sendMessage: () => {} };
+}
+
+const pit = { CCcharges: '2', DrillingDepth: '', PVCQuantity: '', Ecc: '', dc: '', LS: '1500', TypeofStructure: 'Recharge Pit', Length: '4', breadth: '2.5', depth: '3' };
+const well = { ...pit, DrillingDepth: '30', PVCQuantity: '12.5', Ecc: '1', dc: '1', TypeofStructure: 'Injection Well' };
+const fault = { kind: 'fault', status: 500, message: 'System.FormatException: Input string was not in a correct format.' };
+
+describe('EstimationAmount', () => {
+  it.each([
+    ['a well: drilling, casing, carting, a hole, the pit, sign boards and the lump sum', well, { kind: 'text', text: '115750.00' }],
+    ['a pit, the well\'s quantities empty', pit, { kind: 'text', text: '59400.00' }],
+    ['a pit around a bore well with exponents and blanks', { ...pit, dc: '1', Length: '4e0', TypeofStructure: ' Recharge Pit around EBW ' }, { kind: 'text', text: '62900.00' }],
+    ['no structure type with the empty text', { ...pit, TypeofStructure: 'select' }, { kind: 'text', text: '' }],
+    ['text as a quantity with a format fault', { ...pit, Length: 'four' }, fault],
+    ['a negative quantity with a format fault', { ...pit, depth: '-3' }, fault],
+  ])('answers %s', (_name, fields, reply) => {
+    const state = serviceState();
+    expect(answer('EstimationAmount', fields, state)).toEqual(reply);
+    expect(answer('EstimationAmount', fields, state)).toEqual(reply);
+  });
+});
+
+describe('EstimationDetails_New_QZ', () => {
+  const officer = seedOfficers[0]!;
+  const record = (applicationId: string, status = 'Approved'): Fields => ({
+    ...pit, UserMobile: officer.mobile, AppVersion: '2.5', Latitude: '17.385', Longitude: '78.4867', Altitude: '512.346',
+    SimNo: officer.simSerial, ApplicationID: applicationId, Status: status,
+  });
+  const stageOf = (state: ServiceState, id: string) => state.data.applications.find((a) => a.fieldId === id)?.stage;
+
+  it('stores an approved estimate and moves the application to the works; a second one is refused', () => {
+    const state = serviceState();
+    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Successfull' });
+    expect(state.data.estimations).toEqual([record('WB/2026/00105')]);
+    expect(stageOf(state, 'WB/2026/00105')).toBe('InProgress');
+    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Estimation already submitted' });
+    expect(state.data.estimations).toHaveLength(1);
+  });
+
+  it.each([
+    ['a rejected estimate, kept in its stage', record('WB/2026/00110', 'Rejected'), 'Successfull', 1],
+    ['an unknown application', record('WB/2026/99999'), 'Invalid ApplicationID', 0],
+    ['an application of another stage', record('WB/2026/00101'), 'Estimation already submitted', 0],
+    ['an old version', { ...record('WB/2026/00110'), AppVersion: '2.4' }, 'Invalid version', 0],
+  ])('answers %s', (_name, fields, reply, stored) => {
+    const state = serviceState();
+    const stage = stageOf(state, fields.ApplicationID!);
+    expect(answer('EstimationDetails_New_QZ', fields, state)).toEqual({ kind: 'text', text: reply });
+    expect(state.data.estimations).toHaveLength(stored);
+    expect(stageOf(state, fields.ApplicationID!)).toBe(stage);
+  });
+});

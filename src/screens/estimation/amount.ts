@@ -1,0 +1,54 @@
+// "Get Total Amount": the service computes the estimate's total from the measurements.
+import { checkConnection } from '../../app/connection';
+import { element } from '../../app/dom';
+import { latestRequest } from '../../app/latest-request';
+import type { ScreenContext } from '../../app/screen';
+import { callService, unwrapReply, type Fields } from '../../app/service';
+import type { EstimationForm, Measurements } from './form';
+
+const offlineMessage = 'No internet connection, Please check';
+const departmentMessage = 'Error occured, Please contact water board department';
+
+const amountOrder = [
+  'CCcharges', 'DrillingDepth', 'PVCQuantity', 'Ecc', 'dc', 'LS', 'TypeofStructure', 'Length', 'breadth', 'depth',
+] as const satisfies ReadonlyArray<keyof Measurements>;
+
+export function amountFields(measurements: Measurements): Fields {
+  return amountOrder.map((name) => [name, measurements[name]]);
+}
+
+/**
+ * Binds btn_gettotalamount. The button is never disabled: presses may overlap, and only the
+ * latest request's answer is shown. A failed request gives APPROVE back, whatever its state.
+ */
+export function bindTotalAmount(context: ScreenContext, form: EstimationForm, giveBackApprove: () => void): void {
+  const { bridge } = context;
+  const requests = latestRequest();
+
+  function getTotalAmount(): void {
+    if (!checkConnection(bridge)) {
+      bridge.alert(offlineMessage);
+      return;
+    }
+    const failing = form.estimationChecks();
+    for (const message of failing) bridge.alert(message);
+    if (failing.length > 0) return;
+    const onlyIfLatest = requests.start();
+    callService(
+      context,
+      'EstimationAmount',
+      amountFields(form.measurements()),
+      onlyIfLatest((reply) => {
+        const amount = unwrapReply(reply, context.settings.serviceNamespace);
+        if (amount === '') bridge.alert('');
+        else form.showTotalAmount(amount);
+      }),
+      onlyIfLatest(() => {
+        bridge.alert(checkConnection(bridge) ? departmentMessage : offlineMessage);
+        giveBackApprove();
+      }),
+    );
+  }
+
+  element(context.document, 'btn_gettotalamount', HTMLButtonElement).addEventListener('click', getTotalAmount);
+}
