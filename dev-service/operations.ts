@@ -2,6 +2,7 @@
 // them and the in-memory state, as the utility's service does.
 import { randomInt } from 'node:crypto';
 import { estimationOperations } from './estimation-operations';
+import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
 
@@ -11,6 +12,8 @@ export interface ServiceState {
   otps: Map<string, string>;
   /** hands a text message to the (pretend) SMS gateway */
   sendMessage(mobile: string, text: string): void;
+  /** the stage photos the service has accepted */
+  photos: PhotoStore;
 }
 
 export type Fields = Readonly<Record<string, string>>;
@@ -120,6 +123,7 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
     },
   }],
 
+  ...photoOperations,
   ...estimationOperations,
 ]);
 

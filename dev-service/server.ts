@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { decodeForm, MalformedFormError } from './form';
 import { answer, type ServiceState } from './operations';
+import { createPhotoStore, type StoredPhoto } from './photo-operations';
 import { errorPage, render, serviceNamespace, xmlContentType, type HttpReply } from './replies';
 import { browserSimSerial, freshData } from './seed';
 
@@ -24,6 +25,8 @@ export interface DevService {
   url: string;
   requests: ReceivedRequest[];
   messages: string[];
+  /** the photos the service has kept for an application, in the order they arrived */
+  photosOf(applicationId: string): StoredPhoto[];
   override(operation: string, behaviour: Behaviour): void;
   clearOverrides(): void;
   close(): Promise<void>;
@@ -159,6 +162,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       messages.push(message);
       log(`[text message] ${message}`);
     },
+    photos: createPhotoStore(),
   };
 
   // dev mode looks each file up when asked: the build rewrites www/scripts/ while we run, and a
@@ -303,6 +307,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     url: `http://${urlHost}:${port}`,
     requests,
     messages,
+    photosOf: (applicationId) => state.photos.of(applicationId),
     override(operation, behaviour) {
       overrides.set(operation, behaviour);
     },

@@ -1,0 +1,60 @@
+import { openStagePage } from '../testing/stage';
+import { open } from './completeone';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function openReady() {
+  const stage = openStagePage(open, 'application_complete_two');
+  stage.fake.ready();
+  return stage;
+}
+
+describe('re-submission screen', () => {
+  it.each([
+    ['no connection, even without a photo', 'none', 'Please check your internet connection'],
+    ['no photo', 'wifi', 'Please atleast upload one image'],
+  ])('APPROVE with %s says so and arms nothing', (_case, connection, message) => {
+    const stage = openReady();
+    stage.fake.connection = connection;
+    stage.approve();
+    expect(stage.fake.alerts).toEqual([message]);
+    expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
+  });
+
+  it('after the last photo: "Approved", then the box "Successfully Updated", then the stage menu', () => {
+    const stage = openReady();
+    stage.takePhoto();
+    stage.approve();
+    stage.nextFix(12);
+    const seenAtBox: Array<[string | null, number]> = [];
+    const { bridge } = stage.fake;
+    const alert = bridge.alert.bind(bridge);
+    bridge.alert = (message) => {
+      seenAtBox.push([stage.byId('btn_approve').textContent, stage.fake.visits.length]);
+      alert(message);
+    };
+    stage.pending('Images_New')[0]!.replyText('Some text of the service');
+    expect(stage.fake.alerts).toEqual(['Successfully Updated']);
+    expect(seenAtBox).toEqual([['Approved', 0]]);
+    expect(stage.fake.visits).toEqual(['files.html']);
+    expect(stage.button().enabled).toBe(false);
+  });
+
+  it('a press while a fix has been accepted and the photos go up starts nothing', () => {
+    const stage = openReady();
+    stage.takePhoto();
+    stage.approve();
+    stage.nextFix(5);
+    stage.byId<HTMLButtonElement>('btn_approve').disabled = false;
+    stage.approve();
+    vi.advanceTimersByTime(5000);
+    stage.fake.pendingPositions().forEach((position) => position.succeed(stage.fake.fix(5)));
+    expect(stage.fake.requestsFor('Images_New')).toHaveLength(1);
+    expect(stage.fake.alerts).toEqual([]);
+  });
+});
