@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { answer, type Fields, type ServiceState } from './operations';
+import { createPhotoStore } from './photo-operations';
 import { freshData, seedOfficers } from './seed';
 
 function serviceState(): ServiceState {
-  return { data: freshData(), otps: new Map(), sendMessage: () => {} };
+  return { data: freshData(), otps: new Map(), sendMessage: () => {}, photos: createPhotoStore() };
 }
 
 const pit = { CCcharges: '2', DrillingDepth: '', PVCQuantity: '', Ecc: '', dc: '', LS: '1500', TypeofStructure: 'Recharge Pit', Length: '4', breadth: '2.5', depth: '3' };

@@ -2,17 +2,25 @@
 import type { OpenScreen } from './screen';
 import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
 import { open as openResubmission } from '../screens/completeone';
+import { open as openEstimation } from '../screens/Estimation';
 
 interface StageCase {
   page: string;
   open: OpenScreen;
-  photoOperation: string;
+  /** what the accepted fix sends first */
+  firstSent: string;
   /** Answers what the screen asks at device-ready and fills what its APPROVE checks need. */
   prepare(stage: OpenedStage): void;
 }
 
 const stageCases: StageCase[] = [
-  { page: 'application_complete_two', open: openResubmission, photoOperation: 'Images_New', prepare: (stage) => stage.takePhoto() },
+  { page: 'application_complete_two', open: openResubmission, firstSent: 'Images_New', prepare: (stage) => stage.takePhoto() },
+  { page: 'estimation_inputs', open: openEstimation, firstSent: 'EstimationDetails_New_QZ', prepare: (stage) => {
+    const type = stage.byId<HTMLSelectElement>('select_type');
+    type.value = 'Recharge Pit';
+    type.dispatchEvent(new stage.document.defaultView!.Event('change'));
+    for (const id of ['txt_length', 'txt_breadth', 'txt_Depth', 'txt_cccharges', 'txt_ls']) stage.byId<HTMLInputElement>(id).value = '1';
+  } },
 ];
 
 beforeEach(() => {
@@ -22,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation, prepare }) => {
+describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prepare }) => {
   function openReady(options: Parameters<typeof openStagePage>[2] = {}) {
     const stage = openStagePage(open, page, options);
     stage.fake.ready();
@@ -83,7 +91,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
   ])('takes a fix of accuracy %d m before the minute: %s', (accuracy, accepted) => {
     const stage = armed();
     stage.nextFix(accuracy, 17.5, 78.25);
-    expect(stage.fake.requestsFor(photoOperation)).toHaveLength(accepted ? 1 : 0);
+    expect(stage.fake.requestsFor(firstSent)).toHaveLength(accepted ? 1 : 0);
     expect(stage.button().caption).toBe(accepted ? 'Approving...' : 'Fetching Location...');
     if (accepted) expect([fieldOf(stage.fake.requests.at(-1)!, 'Latitude'), fieldOf(stage.fake.requests.at(-1)!, 'Longitude')]).toEqual(['17.5', '78.25']);
   });
@@ -104,7 +112,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     const [, first, second] = stage.fake.positions;
     first!.succeed(stage.fake.fix(5));
     second!.succeed(stage.fake.fix(4));
-    expect(stage.fake.requestsFor(photoOperation)).toHaveLength(1);
+    expect(stage.fake.requestsFor(firstSent)).toHaveLength(1);
     expect(stage.fake.elevationRequests).toHaveLength(2);
   });
 
@@ -119,12 +127,12 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     expect(stage.button().caption).toBe('Fetching Location...');
   });
 
-  it('looks up the elevation of every fix; without an answer the photo carries "75.00"', () => {
+  it('looks up the elevation of every fix; without an answer the first request carries "75.00"', () => {
     const stage = armed();
     stage.fake.positions[0]!.succeed(stage.fake.fix(40));
     stage.nextFix(5);
     expect(stage.fake.elevationRequests).toHaveLength(2);
-    expect(fieldOf(stage.fake.requestsFor(photoOperation)[0]!, 'Altitude')).toBe('75.00');
+    expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('75.00');
   });
 
   it('sends the altitude the lookup last answered', () => {
@@ -132,7 +140,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     stage.fake.positions[0]!.succeed(stage.fake.fix(40));
     stage.fake.elevationRequests[0]!.answerElevation(512.3456);
     stage.nextFix(5);
-    expect(fieldOf(stage.fake.requestsFor(photoOperation)[0]!, 'Altitude')).toBe('512.346');
+    expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('512.346');
   });
 
   it.each([

@@ -4,10 +4,10 @@ import { element } from '../../app/dom';
 import { latestRequest } from '../../app/latest-request';
 import type { ScreenContext } from '../../app/screen';
 import { callService, unwrapReply, type Fields } from '../../app/service';
+import { departmentMessage } from '../../app/stage-record';
+import { offlineMessage } from '../../app/upload-chain';
 import type { EstimationForm, Measurements } from './form';
 
-const offlineMessage = 'No internet connection, Please check';
-const departmentMessage = 'Error occured, Please contact water board department';
 
 const amountOrder = [
   'CCcharges', 'DrillingDepth', 'PVCQuantity', 'Ecc', 'dc', 'LS', 'TypeofStructure', 'Length', 'breadth', 'depth',

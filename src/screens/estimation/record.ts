@@ -1,20 +1,11 @@
 // The estimation record: the measurements with the decision, the officer and the accepted fix.
 import type { Fields } from '../../app/service';
+import type { StageState } from '../../app/stage-screen';
 import { version } from '../../app/version';
 import type { EstimationForm } from './form';
 
-/** What the record takes from the stage page. */
-export interface RecordSource {
-  readonly mobno: string;
-  readonly simno: string;
-  readonly appno: string;
-  readonly lat: string;
-  readonly long: string;
-  readonly altitude: string;
-}
-
 /** The record's fields in the service's order, read from the form as it stands now. */
-export function estimationRecord(form: EstimationForm, page: RecordSource): Fields {
+export function estimationRecord(form: EstimationForm, page: StageState): Fields {
   const m = form.measurements();
   return [
     ['CCcharges', m.CCcharges],
