@@ -1,27 +1,8 @@
 import type { Page } from 'playwright-core';
-import { awkwardTexts, browserSimSerial, divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions, waitForDialog, type AppSession, type OpenApp, type SessionOptions } from './browser';
+import { awkwardTexts, divisionNames } from '../dev-service/seed';
+import { describeInBrowser, openStageList, signedInSession, useSessions, waitForDialog, type AppSession } from './browser';
 
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
-
-/** A session whose phone already remembers the registered officer. */
-async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
-  await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `9876543210,${browserSimSerial}`);
-  return session;
-}
-
-/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
-async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
-  const { page } = session;
-  await page.goto(`${session.service.url}/files.html`);
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await page.waitForURL(/\/applications\.html\?status=\w+$/);
-  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
-  await page.selectOption('#select_division', { label: division });
-  await page.locator('#div_applists a.entry').first().waitFor();
-  return page;
-}
 
 function listRequests(session: AppSession) {
   return session.service.requests.filter((r) => r.operation === 'ApplicationDetailsbyStatus_New_QZ');

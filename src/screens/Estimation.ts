@@ -8,7 +8,7 @@ import { bindTotalAmount } from './estimation/amount';
 import { createEstimationForm, type EstimationForm } from './estimation/form';
 import { estimationRecord } from './estimation/record';
 
-export function estimationScreen(form: EstimationForm) {
+function estimationScreen(form: EstimationForm) {
   return {
     connectionTest: { message: offlineMessage, place: 'after accepted test' },
     checks: () => form.estimationChecks(),
