@@ -2,7 +2,6 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
-import { browserSimSerial } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
 function onPath(name: string): string | undefined {
@@ -115,23 +114,4 @@ export function useSessions(): OpenApp {
     session = await openSession(browser, options);
     return session;
   };
-}
-
-/** A session whose phone already remembers the registered officer. */
-export async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
-  await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `9876543210,${browserSimSerial}`);
-  return session;
-}
-
-/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
-export async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
-  const { page } = session;
-  await page.goto(`${session.service.url}/files.html`);
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await page.waitForURL(/\/applications\.html\?status=\w+$/);
-  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
-  await page.selectOption('#select_division', { label: division });
-  await page.locator('#div_applists a.entry').first().waitFor();
-  return page;
 }

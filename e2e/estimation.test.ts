@@ -1,11 +1,7 @@
 import { divisionNames } from '../dev-service/seed';
-import { describeInBrowser, goodFix, openStageList, signedInSession, useSessions, waitForDialog } from './browser';
+import { describeInBrowser, goodFix, useSessions, waitForDialog } from './browser';
+import { openStageList, signedInOfficer, signedInSession, stopClock, takePhoto } from './stage';
 
-// A 2x2 PNG, as a phone's gallery might hand one over; the page re-encodes it as JPEG.
-const sitePhoto = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 const applicationId = 'WB/2026/00105';
 
 describeInBrowser('estimation in the browser', () => {
@@ -13,6 +9,7 @@ describeInBrowser('estimation in the browser', () => {
 
   it('a Recharge Pit with its total amount, approved with one photo, goes on to the works list', async () => {
     const session = await signedInSession(openApp, { position: goodFix });
+    await stopClock(session.page);
     const page = await openStageList(session, 'ESTIMATION', divisionNames.lakeview);
     await page.locator('#div_applists a.entry', { hasText: applicationId }).click();
     await page.waitForURL(/\/estimation_inputs\.html\?appno=WB%2F2026%2F00105&/);
@@ -26,12 +23,9 @@ describeInBrowser('estimation in the browser', () => {
     await page.getByRole('button', { name: 'Get Total Amount' }).click();
     await expect.poll(() => page.locator('#lbl_totalamount').textContent()).toBe('59400.00');
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Capture Photo' }).click();
-    await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: sitePhoto });
-    await expect.poll(() => page.locator('#div_images img[id]').count()).toBe(1);
-
+    await takePhoto(page);
     await page.getByRole('button', { name: 'APPROVE' }).click();
+    await page.clock.runFor(5000);
     await waitForDialog(session, 'Successfully Updated');
     await page.waitForURL(/\/files\.html$/);
     expect(session.dialogs).toEqual(['Successfully Updated']);
@@ -40,10 +34,11 @@ describeInBrowser('estimation in the browser', () => {
     expect(record?.fields).toMatchObject({
       ApplicationID: applicationId, TypeofStructure: 'Recharge Pit', Status: 'Approved', dc: '', DrillingDepth: '',
       Length: '4', breadth: '2.5', depth: '3', CCcharges: '2', LS: '1500', Latitude: String(goodFix.latitude),
+      UserMobile: signedInOfficer.mobile, SimNo: signedInOfficer.simSerial,
     });
     const photos = session.service.photosOf(applicationId);
     expect(photos.map((photo) => [photo.operation, photo.Status])).toEqual([['Images_New', 'Estimation']]);
-    expect(Buffer.from(photos[0]!.Images, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(photos[0]!.Images).toMatch(/^\/9j\//);
 
     await openStageList(session, 'INPROGRESS(or)COMPLETE', divisionNames.lakeview);
     expect(await page.locator('#div_applists a.entry', { hasText: applicationId }).count()).toBe(1);

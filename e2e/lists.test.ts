@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
+import { tableReply } from '../dev-service/replies';
 import { awkwardTexts, divisionNames } from '../dev-service/seed';
-import { describeInBrowser, openStageList, signedInSession, useSessions, waitForDialog, type AppSession } from './browser';
+import { describeInBrowser, useSessions, waitForDialog, type AppSession } from './browser';
+import { openStageList, signedInSession } from './stage';
 
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
 
@@ -52,6 +54,16 @@ describeInBrowser('application lists in the browser', () => {
     await entry.click();
     await page.waitForURL(/\/application_complete_two\.html\?appno=WB%2F2026%2F00112&Landmark=/, { waitUntil: 'commit' });
     expect(session.dialogs).toEqual([resubmitQuestion, resubmitQuestion]);
+  });
+
+  it('leaves the list empty, without "No Data found", when the reply breaks off', async () => {
+    const session = await signedInSession(openApp);
+    const page = await openStageList(session, 'FEASIBILITY', divisionNames.lakeview);
+    session.service.override('ApplicationDetailsbyStatus_New_QZ', { brokenOff: tableReply(['FIELDID'], []) });
+    await page.selectOption('#select_division', { label: divisionNames.riverside });
+    await expect.poll(() => listRequests(session).length).toBe(2);
+    await page.locator('#div_loader').waitFor({ state: 'hidden' });
+    expect(await page.locator('#div_applists').evaluate((list) => list.childElementCount)).toBe(0);
   });
 
   it('shows a colony with markup characters literally', async () => {

@@ -1,7 +1,7 @@
 // "Get Total Amount": the service computes the estimate's total from the measurements.
 import { checkConnection } from '../../app/connection';
 import { element } from '../../app/dom';
-import { latestRequest } from '../../app/latest-request';
+import { latestRequest } from '../../app/latest';
 import type { ScreenContext } from '../../app/screen';
 import { callService, unwrapReply, type Fields } from '../../app/service';
 import { departmentMessage } from '../../app/stage-record';
@@ -33,17 +33,17 @@ export function bindTotalAmount(context: ScreenContext, form: EstimationForm, gi
     const failing = form.estimationChecks();
     for (const message of failing) bridge.alert(message);
     if (failing.length > 0) return;
-    const onlyIfLatest = requests.start();
+    const whileLatest = requests.begin();
     callService(
       context,
       'EstimationAmount',
       amountFields(form.measurements()),
-      onlyIfLatest((reply) => {
+      whileLatest((reply) => {
         const amount = unwrapReply(reply, context.settings.serviceNamespace);
         if (amount === '') bridge.alert('');
         else form.showTotalAmount(amount);
       }),
-      onlyIfLatest(() => {
+      whileLatest(() => {
         bridge.alert(checkConnection(bridge) ? departmentMessage : offlineMessage);
         giveBackApprove();
       }),
