@@ -1,5 +1,6 @@
 // The stage photo operations: each request carries one photo with its fields; the service keeps
 // it and answers with a text the app does not read.
+import { createHistory } from './history';
 import type { Fields, Operation } from './operations';
 
 export const photoFields = [
@@ -20,15 +21,10 @@ export interface PhotoStore {
 }
 
 export function createPhotoStore(limit = keptPhotoCharacters): PhotoStore {
-  const photos: StoredPhoto[] = [];
-  let characters = 0;
+  const history = createHistory<StoredPhoto>({ entries: Number.POSITIVE_INFINITY, size: limit }, (photo) => photo.Images.length);
   return {
-    keep(photo) {
-      photos.push(photo);
-      characters += photo.Images.length;
-      while (characters > limit && photos.length > 1) characters -= photos.shift()?.Images.length ?? 0;
-    },
-    of: (applicationId) => photos.filter((photo) => photo.ApplicationID === applicationId),
+    keep: (photo) => history.add(photo),
+    of: (applicationId) => history.entries.filter((photo) => photo.ApplicationID === applicationId),
   };
 }
 
