@@ -37,22 +37,31 @@ describe('EstimationDetails_New_QZ', () => {
   it('stores an approved estimate and moves the application to the works; a second one is refused', () => {
     const state = serviceState();
     expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Successfull' });
-    expect(state.data.estimations).toEqual([record('WB/2026/00105')]);
+    expect(state.data.estimations).toEqual({ 'WB/2026/00105': record('WB/2026/00105') });
     expect(stageOf(state, 'WB/2026/00105')).toBe('InProgress');
     expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Estimation already submitted' });
-    expect(state.data.estimations).toHaveLength(1);
+    expect(Object.keys(state.data.estimations)).toEqual(['WB/2026/00105']);
+  });
+
+  it('keeps a rejected estimate in its stage, and the next one replaces it', () => {
+    const state = serviceState();
+    const approved = { ...record('WB/2026/00110'), LS: '99' };
+    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00110', 'Rejected'), state)).toEqual({ kind: 'text', text: 'Successfull' });
+    expect(stageOf(state, 'WB/2026/00110')).toBe('Estimation');
+    expect(answer('EstimationDetails_New_QZ', approved, state)).toEqual({ kind: 'text', text: 'Successfull' });
+    expect(state.data.estimations).toEqual({ 'WB/2026/00110': approved });
+    expect(stageOf(state, 'WB/2026/00110')).toBe('InProgress');
   });
 
   it.each([
-    ['a rejected estimate, kept in its stage', record('WB/2026/00110', 'Rejected'), 'Successfull', 1],
-    ['an unknown application', record('WB/2026/99999'), 'Invalid ApplicationID', 0],
-    ['an application of another stage', record('WB/2026/00101'), 'Estimation already submitted', 0],
-    ['an old version', { ...record('WB/2026/00110'), AppVersion: '2.4' }, 'Invalid version', 0],
-  ])('answers %s', (_name, fields, reply, stored) => {
+    ['an unknown application', record('WB/2026/99999'), 'Invalid ApplicationID'],
+    ['an application of another stage', record('WB/2026/00101'), 'Estimation already submitted'],
+    ['an old version', { ...record('WB/2026/00110'), AppVersion: '2.4' }, 'Invalid version'],
+  ])('refuses %s', (_name, fields, reply) => {
     const state = serviceState();
     const stage = stageOf(state, fields.ApplicationID!);
     expect(answer('EstimationDetails_New_QZ', fields, state)).toEqual({ kind: 'text', text: reply });
-    expect(state.data.estimations).toHaveLength(stored);
+    expect(state.data.estimations).toEqual({});
     expect(stageOf(state, fields.ApplicationID!)).toBe(stage);
   });
 });

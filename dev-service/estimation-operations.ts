@@ -56,8 +56,8 @@ export const estimationOperations: ReadonlyArray<readonly [string, Operation]> =
       const application = state.data.applications.find((a) => a.fieldId === (fields.ApplicationID ?? '').trim());
       if (!application) return text('Invalid ApplicationID');
       if (application.stage !== 'Estimation') return text('Estimation already submitted');
-      state.data.estimations.push({ ...fields });
-      // A rejected estimate stays in its stage, so that it can be estimated again.
+      // A rejected estimate stays in its stage, so that it can be estimated again; the new one replaces it.
+      state.data.estimations[application.fieldId] = { ...fields };
       if (fields.Status === 'Approved') application.stage = 'InProgress';
       return text('Successfull');
     },

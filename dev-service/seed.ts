@@ -53,8 +53,8 @@ export interface ServiceData {
   divisions: Division[];
   constituencies: Constituency[];
   applications: Application[];
-  /** estimation records as they were received, one field name to its value */
-  estimations: Array<Readonly<Record<string, string>>>;
+  /** the latest estimation record stored for each application number, as it was received */
+  estimations: Record<string, Readonly<Record<string, string>>>;
 }
 
 export const departments: readonly Department[] = [
@@ -169,7 +169,7 @@ export const seed: Readonly<ServiceData> = {
   divisions: [...divisions],
   constituencies: [...constituencies],
   applications: [...applications],
-  estimations: [],
+  estimations: {},
 };
 
 /** A copy of the seed that a running service may change freely. */
