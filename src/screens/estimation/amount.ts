@@ -13,7 +13,7 @@ const amountOrder = [
   'CCcharges', 'DrillingDepth', 'PVCQuantity', 'Ecc', 'dc', 'LS', 'TypeofStructure', 'Length', 'breadth', 'depth',
 ] as const satisfies ReadonlyArray<keyof Measurements>;
 
-export function amountFields(measurements: Measurements): Fields {
+function amountFields(measurements: Measurements): Fields {
   return amountOrder.map((name) => [name, measurements[name]]);
 }
 

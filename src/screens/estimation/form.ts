@@ -13,7 +13,7 @@ type Group = (typeof allGroups)[number];
 
 const pitGroups: readonly Group[] = ['div_length', 'div_breadth', 'div_depth', 'div_charges', 'div_ls', 'div_status'];
 
-export const groupsOfStructureType: ReadonlyMap<string, readonly Group[]> = new Map([
+const groupsOfStructureType: ReadonlyMap<string, readonly Group[]> = new Map([
   ['Injection Well', allGroups],
   ['Recharge Pit', pitGroups],
   ['Recharge Pit around EBW', ['div_dc', ...pitGroups]],
