@@ -24,8 +24,16 @@ function openEstimation(options: { ready?: boolean; connection?: string } = {}) 
   if (options.ready ?? true) stage.fake.ready();
   const { byId, fake } = stage;
   const view = stage.document.defaultView!;
+  /** APPROVE's caption and the pages opened so far, as each box is shown */
+  const seenAtBoxes: Array<[string | null, number]> = [];
+  const alert = fake.bridge.alert.bind(fake.bridge);
+  fake.bridge.alert = (message) => {
+    seenAtBoxes.push([byId('btn_approve').textContent, fake.visits.length]);
+    alert(message);
+  };
   const screen = {
     ...stage,
+    seenAtBoxes,
     chooseType(type: string) {
       byId<HTMLSelectElement>('select_type').value = type;
       byId('select_type').dispatchEvent(new view.Event('change', { bubbles: true }));
@@ -195,12 +203,14 @@ describe('Get Total Amount', () => {
     expect(screen.fake.requestsFor(record)).toHaveLength(1);
   });
 
-  it('gives APPROVE back while the record is on its way, and a press then starts nothing', () => {
+  it('gives APPROVE back while the record is on its way, and a press then starts nothing, not even the connection test', () => {
     const screen = submitting(['AAAA']);
     screen.getTotalAmount();
     screen.amountRequests()[0]!.noAnswer();
     expect(screen.button()).toEqual({ caption: 'APPROVE', enabled: true });
+    screen.fake.connection = 'none';
     screen.approve();
+    screen.fake.connection = 'wifi';
     screen.nextFix(5);
     expect(screen.fake.requestsFor(record)).toHaveLength(1);
     screen.pending(record)[0]!.replyText('Successfull');
@@ -288,6 +298,8 @@ describe('approval', () => {
     const done = alerts.at(-1) === 'Successfully Updated';
     expect(screen.button()).toEqual(done ? { caption: 'Approved', enabled: false } : { caption: 'APPROVE', enabled: true });
     expect(screen.fake.visits).toEqual(done ? ['files.html'] : []);
+    // The last box comes before "Approved" and before the menu opens.
+    expect(screen.seenAtBoxes.at(-1)).toEqual(['Approving...', 0]);
   });
 
   it.each([
