@@ -1,6 +1,6 @@
 import { divisionNames } from '../dev-service/seed';
-import { describeInBrowser, goodFix, useSessions, waitForDialog } from './browser';
-import { openStageList, signedInOfficer, signedInSession, stopClock, takePhoto } from './stage';
+import { describeInBrowser, goodFix, signedInOfficer, signedInSession, useSessions, waitForDialog } from './browser';
+import { openStageList, stopClock, takePhoto } from './screens';
 
 const applicationId = 'WB/2026/00105';
 

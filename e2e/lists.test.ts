@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { tableReply } from '../dev-service/replies';
 import { awkwardTexts, divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions, waitForDialog, type AppSession } from './browser';
-import { openStageList, signedInSession } from './stage';
+import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession } from './browser';
+import { entryTexts, openStageList } from './screens';
 
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
 
@@ -10,9 +9,6 @@ function listRequests(session: AppSession) {
   return session.service.requests.filter((r) => r.operation === 'ApplicationDetailsbyStatus_New_QZ');
 }
 
-function entryTexts(page: Page): Promise<string[]> {
-  return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
-}
 
 /** The decoded value of a query parameter, read as the stage screens read it. */
 function parameter(address: string, name: string): string | undefined {

@@ -1,6 +1,6 @@
 import { divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions, waitForDialog } from './browser';
-import { signedInOfficer, signedInSession, stageAddress, stopClock, takePhoto } from './stage';
+import { describeInBrowser, signedInOfficer, signedInSession, useSessions, waitForDialog } from './browser';
+import { openStageList, stageAddress, stopClock, takePhoto } from './screens';
 
 const appno = 'WB/2026/00107';
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
@@ -10,11 +10,7 @@ describeInBrowser('re-submission in the browser', () => {
 
   it('sends two photos with the fix and the elevation, then says so and opens the stage menu', async () => {
     const session = await signedInSession(openApp, { position: { latitude: 17.4, longitude: 78.5, accuracy: 12 } });
-    const { page } = session;
-    await page.goto(`${session.service.url}/files.html`);
-    await page.getByRole('button', { name: 'RE-SUBMISSION' }).click();
-    await page.locator('#select_division option', { hasText: divisionNames.lakeview }).waitFor({ state: 'attached' });
-    await page.selectOption('#select_division', { label: divisionNames.lakeview });
+    const page = await openStageList(session, 'RE-SUBMISSION', divisionNames.lakeview);
     await page.locator('#div_applists a.entry', { hasText: appno }).click();
     await page.waitForURL(/application_complete_two\.html/);
     expect(session.dialogs).toEqual([resubmitQuestion]);
