@@ -2,6 +2,7 @@
 import { answer, type Fields, type ServiceState } from './operations';
 import { createPhotoStore } from './photo-operations';
 import { freshData, seedOfficers } from './seed';
+import { storedStageRecords } from './stage-record-operations';
 
 function serviceState(): ServiceState {
   return { data: freshData(), otps: new Map(), sendMessage: () => {}, photos: createPhotoStore() };
@@ -28,40 +29,20 @@ describe('EstimationAmount', () => {
 
 describe('EstimationDetails_New_QZ', () => {
   const officer = seedOfficers[0]!;
-  const record = (applicationId: string, status = 'Approved'): Fields => ({
+  const record = (applicationId: string, status: string): Fields => ({
     ...pit, UserMobile: officer.mobile, AppVersion: '2.5', Latitude: '17.385', Longitude: '78.4867', Altitude: '512.346',
     SimNo: officer.simSerial, ApplicationID: applicationId, Status: status,
   });
   const stageOf = (state: ServiceState, id: string) => state.data.applications.find((a) => a.fieldId === id)?.stage;
 
-  it('stores an approved estimate and moves the application to the works; a second one is refused', () => {
-    const state = serviceState();
-    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Successfull' });
-    expect(state.data.estimations).toEqual({ 'WB/2026/00105': record('WB/2026/00105') });
-    expect(stageOf(state, 'WB/2026/00105')).toBe('InProgress');
-    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00105'), state)).toEqual({ kind: 'text', text: 'Estimation already submitted' });
-    expect(Object.keys(state.data.estimations)).toEqual(['WB/2026/00105']);
-  });
-
-  it('keeps a rejected estimate in its stage, and the next one replaces it', () => {
-    const state = serviceState();
-    const approved = { ...record('WB/2026/00110'), LS: '99' };
-    expect(answer('EstimationDetails_New_QZ', record('WB/2026/00110', 'Rejected'), state)).toEqual({ kind: 'text', text: 'Successfull' });
-    expect(stageOf(state, 'WB/2026/00110')).toBe('Estimation');
-    expect(answer('EstimationDetails_New_QZ', approved, state)).toEqual({ kind: 'text', text: 'Successfull' });
-    expect(state.data.estimations).toEqual({ 'WB/2026/00110': approved });
-    expect(stageOf(state, 'WB/2026/00110')).toBe('InProgress');
-  });
-
   it.each([
-    ['an unknown application', record('WB/2026/99999'), 'Invalid ApplicationID'],
-    ['an application of another stage', record('WB/2026/00101'), 'Estimation already submitted'],
-    ['an old version', { ...record('WB/2026/00110'), AppVersion: '2.4' }, 'Invalid version'],
-  ])('refuses %s', (_name, fields, reply) => {
+    ['moves an approved estimate on to the works', 'Approved', 'InProgress'],
+    ['keeps a rejected one in its stage', 'Rejected', 'Estimation'],
+  ])('stores the record whole and %s', (_name, status, stage) => {
     const state = serviceState();
-    const stage = stageOf(state, fields.ApplicationID!);
-    expect(answer('EstimationDetails_New_QZ', fields, state)).toEqual({ kind: 'text', text: reply });
-    expect(state.data.estimations).toEqual({});
-    expect(stageOf(state, fields.ApplicationID!)).toBe(stage);
+    const fields = record('WB/2026/00105', status);
+    expect(answer('EstimationDetails_New_QZ', fields, state)).toEqual({ kind: 'text', text: 'Successfull' });
+    expect(storedStageRecords(state.data)).toEqual([{ operation: 'EstimationDetails_New_QZ', fields }]);
+    expect(stageOf(state, 'WB/2026/00105')).toBe(stage);
   });
 });

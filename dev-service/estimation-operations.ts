@@ -2,7 +2,7 @@
 // approved application on to the works.
 import type { Fields, Operation } from './operations';
 import type { Reply } from './replies';
-import { acceptedAppVersion } from './seed';
+import { stageRecord } from './stage-record-operations';
 
 const measurementFields = ['CCcharges', 'DrillingDepth', 'PVCQuantity', 'Ecc', 'dc', 'LS', 'TypeofStructure', 'Length', 'breadth', 'depth'] as const;
 type Quantity = Exclude<(typeof measurementFields)[number], 'TypeofStructure'>;
@@ -10,7 +10,7 @@ type Quantity = Exclude<(typeof measurementFields)[number], 'TypeofStructure'>;
 const structureTypes = ['Injection Well', 'Recharge Pit', 'Recharge Pit around EBW'];
 
 /** The stand-in's own schedule of rates in rupees: each rate times the product of its quantities. */
-export const rates: ReadonlyArray<readonly [readonly Quantity[], number]> = [
+const rates: ReadonlyArray<readonly [readonly Quantity[], number]> = [
   [['DrillingDepth'], 1450], // per metre drilled
   [['PVCQuantity'], 680], // per metre of casing
   [['Ecc'], 850], // per load carted
@@ -32,7 +32,7 @@ function quantity(fields: Fields, name: Quantity): number {
 }
 
 /** The estimate's total with two decimals; the empty text for a structure type it does not know. */
-export function estimationAmount(fields: Fields): Reply {
+function estimationAmount(fields: Fields): Reply {
   const total = rates.reduce((sum, [names, rate]) => sum + rate * names.reduce((product, name) => product * quantity(fields, name), 1), 0);
   if (!Number.isFinite(total)) return notANumber;
   return text(structureTypes.includes((fields.TypeofStructure ?? '').trim()) ? total.toFixed(2) : '');
@@ -44,22 +44,7 @@ const recordFields = [
 ];
 
 export const estimationOperations: ReadonlyArray<readonly [string, Operation]> = [
-  ['EstimationAmount', {
-    fields: measurementFields,
-    handle: estimationAmount,
-  }],
-
-  ['EstimationDetails_New_QZ', {
-    fields: recordFields,
-    handle: (fields, state) => {
-      if (fields.AppVersion !== acceptedAppVersion) return text('Invalid version');
-      const application = state.data.applications.find((a) => a.fieldId === (fields.ApplicationID ?? '').trim());
-      if (!application) return text('Invalid ApplicationID');
-      if (application.stage !== 'Estimation') return text('Estimation already submitted');
-      // A rejected estimate stays in its stage, so that it can be estimated again; the new one replaces it.
-      state.data.estimations[application.fieldId] = { ...fields };
-      if (fields.Status === 'Approved') application.stage = 'InProgress';
-      return text('Successfull');
-    },
-  }],
+  ['EstimationAmount', { fields: measurementFields, handle: estimationAmount }],
+  // A rejected estimate stays in its stage, so that it can be estimated again.
+  stageRecord('EstimationDetails_New_QZ', recordFields, (sent) => ((sent.Status ?? '').trim() === 'Approved' ? 'InProgress' : undefined), 'Successfull'),
 ];

@@ -5,6 +5,7 @@ import { estimationOperations } from './estimation-operations';
 import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
+import { stageRecordOperations } from './stage-record-operations';
 
 export interface ServiceState {
   data: ServiceData;
@@ -124,6 +125,7 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
   }],
 
   ...photoOperations,
+  ...stageRecordOperations,
   ...estimationOperations,
 ]);
 

@@ -53,8 +53,6 @@ export interface ServiceData {
   divisions: Division[];
   constituencies: Constituency[];
   applications: Application[];
-  /** the latest estimation record stored for each application number, as it was received */
-  estimations: Record<string, Readonly<Record<string, string>>>;
 }
 
 export const departments: readonly Department[] = [
@@ -169,7 +167,6 @@ export const seed: Readonly<ServiceData> = {
   divisions: [...divisions],
   constituencies: [...constituencies],
   applications: [...applications],
-  estimations: {},
 };
 
 /** A copy of the seed that a running service may change freely. */

@@ -1,8 +1,10 @@
 // The frame's behaviour, once over every stage screen: each case says how its APPROVE checks are met.
 import type { OpenScreen } from './screen';
 import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
+import { open as openInProgress } from '../screens/complete';
 import { open as openResubmission } from '../screens/completeone';
 import { open as openEstimation } from '../screens/Estimation';
+import { open as openOrientation } from '../screens/orientation';
 
 interface StageCase {
   page: string;
@@ -11,16 +13,52 @@ interface StageCase {
   firstSent: string;
   /** Answers what the screen asks at device-ready and fills what its APPROVE checks need. */
   prepare(stage: OpenedStage): void;
+  /** What APPROVE says before `prepare`, without and with a connection. */
+  unprepared: { offline: string; online: string };
 }
 
+const noPhoto = 'Please atleast upload one image';
+
 const stageCases: StageCase[] = [
-  { page: 'application_complete_two', open: openResubmission, firstSent: 'Images_New', prepare: (stage) => stage.takePhoto() },
-  { page: 'estimation_inputs', open: openEstimation, firstSent: 'EstimationDetails_New_QZ', prepare: (stage) => {
-    const type = stage.byId<HTMLSelectElement>('select_type');
-    type.value = 'Recharge Pit';
-    type.dispatchEvent(new stage.document.defaultView!.Event('change'));
-    for (const id of ['txt_length', 'txt_breadth', 'txt_Depth', 'txt_cccharges', 'txt_ls']) stage.byId<HTMLInputElement>(id).value = '1';
-  } },
+  {
+    page: 'application_complete_two',
+    open: openResubmission,
+    firstSent: 'Images_New',
+    prepare: (stage) => stage.takePhoto(),
+    unprepared: { offline: 'Please check your internet connection', online: noPhoto },
+  },
+  {
+    page: 'application_complete_one',
+    open: openInProgress,
+    firstSent: 'Images_New',
+    prepare: (stage) => stage.takePhoto(),
+    unprepared: { offline: 'No internet connection, Please check', online: noPhoto },
+  },
+  {
+    page: 'orientation',
+    open: openOrientation,
+    firstSent: 'Images_New',
+    prepare(stage) {
+      for (const [id, value] of [['txt_selectdate', '7/5/2027'], ['txt_starttime', '9:30am'], ['txt_startplace', 'Hall']] as const) {
+        stage.byId<HTMLInputElement>(id).value = value;
+      }
+      stage.takePhoto();
+    },
+    // No connection test at the press: its first check speaks either way.
+    unprepared: { offline: 'Start date is mandatory', online: 'Start date is mandatory' },
+  },
+  {
+    page: 'estimation_inputs',
+    open: openEstimation,
+    firstSent: 'EstimationDetails_New_QZ',
+    prepare(stage) {
+      const type = stage.byId<HTMLSelectElement>('select_type');
+      type.value = 'Recharge Pit';
+      type.dispatchEvent(new stage.document.defaultView!.Event('change'));
+      for (const id of ['txt_length', 'txt_breadth', 'txt_Depth', 'txt_cccharges', 'txt_ls']) stage.byId<HTMLInputElement>(id).value = '1';
+    },
+    unprepared: { offline: 'No internet connection, Please check', online: 'Select Type of Structure Estimation' },
+  },
 ];
 
 beforeEach(() => {
@@ -30,7 +68,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prepare }) => {
+describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prepare, unprepared }) => {
   function openReady(options: Parameters<typeof openStagePage>[2] = {}) {
     const stage = openStagePage(open, page, options);
     stage.fake.ready();
@@ -63,6 +101,16 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prep
     expect(stage.fake.alerts).toHaveLength(1);
     expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
     expect(stage.fake.backButtonDisabled).toBe(false);
+    expect(stage.fake.positions).toHaveLength(1);
+  });
+
+  it.each(['offline', 'online'] as const)('APPROVE %s before its checks are met says so and arms nothing', (connection) => {
+    const stage = openReady();
+    stage.fake.connection = connection === 'offline' ? 'none' : 'wifi';
+    stage.approve();
+    expect(stage.fake.alerts).toEqual([unprepared[connection]]);
+    expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
+    vi.advanceTimersByTime(5000);
     expect(stage.fake.positions).toHaveLength(1);
   });
 

@@ -17,6 +17,11 @@ export type { StagePage, StageScreen } from './stage-screen';
 
 const noPhoto = 'Please atleast upload one image';
 
+/** The APPROVE check of the screens that need a photo. */
+export function photoCheck(page: StagePage): string[] {
+  return page.photos.photoCount() === 0 ? [noPhoto] : [];
+}
+
 /** APPROVE's captions and states. */
 const approveStates = {
   ready: { caption: 'APPROVE', enabled: true },

@@ -15,29 +15,12 @@ function openReady() {
 }
 
 describe('re-submission screen', () => {
-  it.each([
-    ['no connection, even without a photo', 'none', 'Please check your internet connection'],
-    ['no photo', 'wifi', 'Please atleast upload one image'],
-  ])('APPROVE with %s says so and arms nothing', (_case, connection, message) => {
-    const stage = openReady();
-    stage.fake.connection = connection;
-    stage.approve();
-    expect(stage.fake.alerts).toEqual([message]);
-    expect(stage.button()).toEqual({ caption: 'APPROVE', enabled: true });
-  });
-
   it('after the last photo: "Approved", then the box "Successfully Updated", then the stage menu', () => {
     const stage = openReady();
     stage.takePhoto();
     stage.approve();
     stage.nextFix(12);
-    const seenAtBox: Array<[string | null, number]> = [];
-    const { bridge } = stage.fake;
-    const alert = bridge.alert.bind(bridge);
-    bridge.alert = (message) => {
-      seenAtBox.push([stage.byId('btn_approve').textContent, stage.fake.visits.length]);
-      alert(message);
-    };
+    const seenAtBox = stage.atEachBox(() => [stage.byId('btn_approve').textContent, stage.fake.visits.length]);
     stage.pending('Images_New')[0]!.replyText('Some text of the service');
     expect(stage.fake.alerts).toEqual(['Successfully Updated']);
     expect(seenAtBox).toEqual([['Approved', 0]]);

@@ -1,12 +1,10 @@
 // The re-submission screen: new photos of a completed structure, nothing else.
 import type { ScreenContext } from '../app/screen';
-import { openStage, type StageScreen } from '../app/stage';
-
-const noPhoto = 'Please atleast upload one image';
+import { openStage, photoCheck, type StageScreen } from '../app/stage';
 
 export const resubmission = {
   connectionTest: { message: 'Please check your internet connection', place: 'before accepted test' },
-  checks: (page) => (page.photos.photoCount() === 0 ? [noPhoto] : []),
+  checks: photoCheck,
   shows: 'first failure',
   fixNeedsPhoto: true,
   coordinates: 'qualifying fix',

@@ -51,6 +51,16 @@ export function openStagePage(open: OpenScreen, page: string, options: FakeBridg
       if (!request) throw new Error('The gate asked for no position within a tick');
       request.succeed({ latitude, longitude, accuracy });
     },
+    /** Records what `read` returns at the moment each message box is shown, before it is closed. */
+    atEachBox<T>(read: () => T): T[] {
+      const seen: T[] = [];
+      const alert = fake.bridge.alert.bind(fake.bridge);
+      fake.bridge.alert = (message) => {
+        seen.push(read());
+        alert(message);
+      };
+      return seen;
+    },
     /** The requests of this operation that are still waiting for an answer. */
     pending: (operation: string) => fake.requestsFor(operation).filter((request) => !request.answered),
   };
