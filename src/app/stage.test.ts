@@ -1,5 +1,6 @@
 // The frame's behaviour, once over every stage screen: each case says how its APPROVE checks are met.
 import type { OpenScreen } from './screen';
+import { choose } from '../testing/page';
 import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
 import { open as openInProgress } from '../screens/complete';
 import { open as openResubmission } from '../screens/completeone';
@@ -52,9 +53,7 @@ const stageCases: StageCase[] = [
     open: openEstimation,
     firstSent: 'EstimationDetails_New_QZ',
     prepare(stage) {
-      const type = stage.byId<HTMLSelectElement>('select_type');
-      type.value = 'Recharge Pit';
-      type.dispatchEvent(new stage.document.defaultView!.Event('change'));
+      choose(stage.byId<HTMLSelectElement>('select_type'), 'Recharge Pit');
       for (const id of ['txt_length', 'txt_breadth', 'txt_Depth', 'txt_cccharges', 'txt_ls']) stage.byId<HTMLInputElement>(id).value = '1';
     },
     unprepared: { offline: 'No internet connection, Please check', online: 'Select Type of Structure Estimation' },

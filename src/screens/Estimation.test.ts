@@ -1,3 +1,4 @@
+import { choose } from '../testing/page';
 import { fieldOf, formFields, officer, openStagePage, type OpenedStage } from '../testing/stage';
 import { open } from './Estimation';
 
@@ -23,25 +24,15 @@ function openEstimation(options: { ready?: boolean; connection?: string } = {}) 
   const stage = openStagePage(open, 'estimation_inputs', { connection: options.connection });
   if (options.ready ?? true) stage.fake.ready();
   const { byId, fake } = stage;
-  const view = stage.document.defaultView!;
-  /** APPROVE's caption and the pages opened so far, as each box is shown */
-  const seenAtBoxes: Array<[string | null, number]> = [];
-  const alert = fake.bridge.alert.bind(fake.bridge);
-  fake.bridge.alert = (message) => {
-    seenAtBoxes.push([byId('btn_approve').textContent, fake.visits.length]);
-    alert(message);
-  };
   const screen = {
     ...stage,
-    seenAtBoxes,
-    chooseType(type: string) {
-      byId<HTMLSelectElement>('select_type').value = type;
-      byId('select_type').dispatchEvent(new view.Event('change', { bubbles: true }));
-    },
+    /** APPROVE's caption and the pages opened so far, as each box is shown */
+    seenAtBoxes: stage.atEachBox(() => [byId('btn_approve').textContent, fake.visits.length]),
+    chooseType: (type: string) => choose(byId<HTMLSelectElement>('select_type'), type),
     fill(values: Record<string, string>) {
       for (const [id, value] of Object.entries(values)) byId<HTMLInputElement>(id).value = value;
     },
-    decide: (decision: string) => (byId<HTMLSelectElement>('select_status').value = decision),
+    decide: (decision: string) => choose(byId<HTMLSelectElement>('select_status'), decision),
     shownGroups: () => groups.filter((id) => !byId(id).hidden),
     inputValues: () => numberInputs.map((id) => byId<HTMLInputElement>(id).value),
     getTotalAmount: () => byId('btn_gettotalamount').click(),
