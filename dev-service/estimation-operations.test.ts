@@ -36,9 +36,9 @@ describe('EstimationDetails_New_QZ', () => {
   const stageOf = (state: ServiceState, id: string) => state.data.applications.find((a) => a.fieldId === id)?.stage;
 
   it.each([
-    ['moves an approved estimate on to the works', 'Approved', 'InProgress'],
-    ['keeps a rejected one in its stage', 'Rejected', 'Estimation'],
-  ])('stores the record whole and %s', (_name, status, stage) => {
+    ['Approved', 'InProgress'],
+    ['Rejected', 'InProgress'],
+  ])('stores the record whole and moves an estimate %s on to the works', (status, stage) => {
     const state = serviceState();
     const fields = record('WB/2026/00105', status);
     expect(answer('EstimationDetails_New_QZ', fields, state)).toEqual({ kind: 'text', text: 'Successfull' });

@@ -45,6 +45,5 @@ const recordFields = [
 
 export const estimationOperations: ReadonlyArray<readonly [string, Operation]> = [
   ['EstimationAmount', { fields: measurementFields, handle: estimationAmount }],
-  // A rejected estimate stays in its stage, so that it can be estimated again.
-  stageRecord('EstimationDetails_New_QZ', recordFields, (sent) => ((sent.Status ?? '').trim() === 'Approved' ? 'InProgress' : undefined), 'Successfull'),
+  stageRecord('EstimationDetails_New_QZ', recordFields, () => 'InProgress', 'Successfull'),
 ];

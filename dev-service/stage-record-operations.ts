@@ -1,5 +1,6 @@
 // The records of the orientation and in-progress stages: the service keeps each record beside its
 // application and moves the application on to the stage that follows.
+import { createHistory, type History } from './history';
 import type { Fields, Operation } from './operations';
 import type { Reply } from './replies';
 import type { Application, ServiceData, Stage } from './seed';
@@ -11,13 +12,22 @@ export interface StoredStageRecord {
   fields: Fields;
 }
 
-const kept = new WeakMap<ServiceData, StoredStageRecord[]>();
+// The latest records only, like the request history: a long run must not grow without end.
+const keptLimits = { entries: 500, size: 16 * 1024 * 1024 };
+const kept = new WeakMap<ServiceData, History<StoredStageRecord>>();
+
+function historyOf(data: ServiceData): History<StoredStageRecord> {
+  let history = kept.get(data);
+  if (!history) {
+    history = createHistory<StoredStageRecord>(keptLimits, (record) => Object.values(record.fields).reduce((size, value) => size + (value?.length ?? 0), 0));
+    kept.set(data, history);
+  }
+  return history;
+}
 
 /** The stage records a running service has kept, in the order they came. */
-export function storedStageRecords(data: ServiceData): StoredStageRecord[] {
-  let records = kept.get(data);
-  if (!records) kept.set(data, (records = []));
-  return records;
+export function storedStageRecords(data: ServiceData): readonly StoredStageRecord[] {
+  return historyOf(data).entries;
 }
 
 const inserted = 'Successfully Inserted';
@@ -35,7 +45,7 @@ export function stageRecord(
       const applicationId = (sent.ApplicationID ?? '').trim();
       const application: Application | undefined = state.data.applications.find((a) => a.fieldId === applicationId);
       if (!application) return { kind: 'text', text: 'Invalid ApplicationID' };
-      storedStageRecords(state.data).push({ operation, fields: Object.fromEntries(fields.map((name) => [name, sent[name] ?? ''])) });
+      historyOf(state.data).add({ operation, fields: Object.fromEntries(fields.map((name) => [name, sent[name] ?? ''])) });
       application.stage = nextStage(sent) ?? application.stage;
       return { kind: 'text', text: reply } satisfies Reply;
     },
