@@ -8,7 +8,6 @@ import { departmentMessage } from '../../app/stage-record';
 import { offlineMessage } from '../../app/upload-chain';
 import type { EstimationForm, Measurements } from './form';
 
-
 const amountOrder = [
   'CCcharges', 'DrillingDepth', 'PVCQuantity', 'Ecc', 'dc', 'LS', 'TypeofStructure', 'Length', 'breadth', 'depth',
 ] as const satisfies ReadonlyArray<keyof Measurements>;
