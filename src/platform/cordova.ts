@@ -46,7 +46,7 @@ const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
  * The bare base64 of a camera answer: plugin 8 hands a whole data: text, earlier ones bare base64.
  * Undefined for anything else (a file address, an error text).
  */
-export function bareBase64(data: unknown): string | undefined {
+function bareBase64(data: unknown): string | undefined {
   if (typeof data !== 'string') return undefined;
   const dataUrl = /^data:[^,]*;base64,/.exec(data);
   const base64 = dataUrl ? data.slice(dataUrl[0].length) : data;
