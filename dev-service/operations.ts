@@ -1,8 +1,11 @@
 // The service's operations: each declares the fields it requires and decides its reply from
 // them and the in-memory state, as the utility's service does.
 import { randomInt } from 'node:crypto';
+import { estimationOperations } from './estimation-operations';
+import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
+import { stageRecordOperations } from './stage-record-operations';
 
 export interface ServiceState {
   data: ServiceData;
@@ -10,6 +13,8 @@ export interface ServiceState {
   otps: Map<string, string>;
   /** hands a text message to the (pretend) SMS gateway */
   sendMessage(mobile: string, text: string): void;
+  /** the stage photos the service has accepted */
+  photos: PhotoStore;
 }
 
 export type Fields = Readonly<Record<string, string>>;
@@ -118,6 +123,10 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
       return table(['DIVISIONS'], (constituency?.divisions ?? []).map((name) => ({ DIVISIONS: name })));
     },
   }],
+
+  ...photoOperations,
+  ...stageRecordOperations,
+  ...estimationOperations,
 ]);
 
 /** Answers one call as the service would, unknown operations and missing fields included. */

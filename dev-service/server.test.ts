@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { JSDOM } from 'jsdom';
 import { awkwardTexts, divisionNames, seedOfficers } from './seed';
-import { servicePath, startDevService, type DevService } from './server';
+import { historyLimits, maxBodyBytes, servicePath, startDevService, type DevService, type DevServiceOptions } from './server';
 
 const { DOMParser } = new JSDOM('').window;
 const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -38,6 +39,27 @@ function raw(service: DevService, method: string, pathname: string, headers: Rec
 
 function post(service: DevService, operation: string, body: string, contentType = formType): Promise<Answer> {
   return raw(service, 'POST', servicePath + operation, { 'Content-Type': contentType }, body);
+}
+
+/** Sends the head at once and then the rest one character every 50 ms, until done or cut off. */
+function trickle(service: DevService, head: string, rest: string): Promise<{ answer: string; cutOff: boolean }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < rest.length && socket.writable) socket.write(rest.charAt(sent++));
+    }, 50);
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ answer, cutOff: sent < rest.length });
+    });
+    socket.write(head);
+  });
 }
 
 function rowsOf(xml: string): Record<string, string>[] {
@@ -191,6 +213,58 @@ describe('overrides', () => {
     expect(own.requests.map((r) => r.operation)).toEqual(['OTP_QZ']);
     await own.close();
     expect(await pending).toBe('ended');
+  });
+});
+
+describe('what it takes in', () => {
+  const padded = (bytes: number) => `AppVersion=2.5&Photo=${'A'.repeat(bytes - 'AppVersion=2.5&Photo='.length)}`;
+
+  it.each([
+    ['an empty body', '', undefined],
+    ['a body of the cap exactly', padded(maxBodyBytes), '2.5'],
+  ])('reads and records %s', async (_case, body, version) => {
+    const answer = await post(service, 'AppVersion', body);
+    expect(answer.status).not.toBe(413);
+    const recorded = service.requests.at(-1);
+    expect([recorded?.body.length, recorded?.fields.AppVersion]).toEqual([body.length, version]);
+  });
+
+  it.each([
+    ['announced by its length', { 'Content-Type': formType }],
+    ['sent in chunks without a length', { 'Content-Type': formType, 'Transfer-Encoding': 'chunked' }],
+  ])('answers a body one byte over the cap, %s, with 413 and closes', async (_case, headers) => {
+    const before = service.requests.length;
+    const answer = await raw(service, 'POST', `${servicePath}AppVersion`, headers, padded(maxBodyBytes + 1));
+    expect([answer.status, answer.headers.connection]).toEqual([413, 'close']);
+    expect(answer.body).toContain('Maximum request length exceeded.');
+    expect(service.requests).toHaveLength(before);
+    expect((await post(service, 'AppVersion', 'AppVersion=2.5')).body).toBe(textReplyOf('True'));
+  });
+
+  it('keeps the latest requests only', async () => {
+    const own = await startDevService({ port: 0, quiet: true });
+    try {
+      for (let version = 0; version <= historyLimits.entries; version += 1) await post(own, 'AppVersion', `AppVersion=${version}`);
+      expect(own.requests).toHaveLength(historyLimits.entries);
+      expect([own.requests[0]?.body, own.requests.at(-1)?.body]).toEqual(['AppVersion=1', `AppVersion=${historyLimits.entries}`]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each<[string, DevServiceOptions, string, string]>([
+    ['its headers', { headersTimeoutMs: 200, requestTimeoutMs: 10000 }, `POST ${servicePath}AppVersion HTTP/1.1\r\n`, 'Host: localhost\r\nX-Slow: aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa\r\n\r\n'],
+    ['its body', { headersTimeoutMs: 200, requestTimeoutMs: 600 }, `POST ${servicePath}AppVersion HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${formType}\r\nContent-Length: 114\r\n\r\n`, padded(114)],
+  ])('cuts off a client that sends %s slowly, recording nothing', async (_case, timeouts, head, rest) => {
+    const own = await startDevService({ port: 0, quiet: true, ...timeouts });
+    try {
+      const { answer, cutOff } = await trickle(own, head, rest);
+      expect(cutOff).toBe(true);
+      expect(answer).toMatch(/^(HTTP\/1\.1 408 |$)/);
+      expect(own.requests).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { decodeForm, MalformedFormError } from './form';
+import { createHistory, type HistoryLimits } from './history';
 import { answer, type ServiceState } from './operations';
+import { createPhotoStore, type StoredPhoto } from './photo-operations';
 import { errorPage, render, serviceNamespace, xmlContentType, type HttpReply } from './replies';
 import { browserSimSerial, freshData } from './seed';
 
@@ -18,12 +20,22 @@ export interface ReceivedRequest {
   order: string[];
 }
 
-export type Behaviour = { httpError: number; body?: string } | { text: string } | { raw: string } | 'hang';
+export type Behaviour =
+  | { httpError: number; body?: string }
+  | { text: string }
+  | { raw: string }
+  /** 200 announcing the whole body, then half of it and the connection closed */
+  | { brokenOff: string }
+  | 'hang';
 
 export interface DevService {
   url: string;
+  /** the latest requests received, oldest first (see historyLimits) */
   requests: ReceivedRequest[];
+  /** the latest text messages it would have sent, oldest first */
   messages: string[];
+  /** the photos the service has kept for an application, in the order they arrived */
+  photosOf(applicationId: string): StoredPhoto[];
   override(operation: string, behaviour: Behaviour): void;
   clearOverrides(): void;
   close(): Promise<void>;
@@ -35,32 +47,51 @@ export interface DevServiceOptions {
   host?: string;
   quiet?: boolean;
   wwwDir?: string;
+  /** the whole request must be in within this time (default 60000 ms) */
+  requestTimeoutMs?: number;
+  /** the request's headers must be in within this time (default 10000 ms) */
+  headersTimeoutMs?: number;
 }
 
 export const servicePath = '/kdz_webservice/WebService.asmx/';
 const defaultWwwDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www');
-const maxBodyBytes = 64 * 1024 * 1024;
+/** A larger body is answered with 413 and its connection closed; photos of several MiB fit well. */
+export const maxBodyBytes = 16 * 1024 * 1024;
+/** What it keeps of past requests; a request counts its body and its decoded fields. */
+export const historyLimits: HistoryLimits = { entries: 500, size: 128 * 1024 * 1024 };
 // Only a plain host[:port] may go into the generated settings; anything else falls back.
 const hostPattern = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
 
 class BodyTooLarge extends Error {}
 
+/**
+ * The body as text. One that is announced or turns out larger than the cap is refused at once and
+ * the rest of it discarded as it comes, so that the 413 reaches the client.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    if (Number(req.headers['content-length']) > maxBodyBytes) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
+        chunks = [];
         reject(new BodyTooLarge());
-        req.destroy();
-        return;
+      } else {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+function requestSize(request: ReceivedRequest): number {
+  return request.body.length + Object.entries(request.fields).reduce((sum, [name, value]) => sum + name.length + value.length, 0);
 }
 
 function send(res: ServerResponse, reply: HttpReply, headers: Record<string, string> = {}): void {
@@ -71,6 +102,12 @@ function send(res: ServerResponse, reply: HttpReply, headers: Record<string, str
     ...headers,
   });
   res.end(reply.body);
+}
+
+function breakOff(res: ServerResponse, body: string): void {
+  const whole = Buffer.from(body);
+  res.writeHead(200, { 'Content-Type': xmlContentType, 'Content-Length': String(whole.length), 'Cache-Control': 'no-store' });
+  res.write(whole.subarray(0, Math.floor(whole.length / 2)), () => res.destroy());
 }
 
 function fault(status: number, message: string): HttpReply {
@@ -143,8 +180,8 @@ function isForbiddenPath(pathname: string): boolean {
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const quiet = options.quiet ?? false;
-  const requests: ReceivedRequest[] = [];
-  const messages: string[] = [];
+  const requests = createHistory(historyLimits, requestSize);
+  const messages = createHistory<string>(historyLimits, (message) => message.length);
   const overrides = new Map<string, Behaviour>();
   const hanging = new Set<ServerResponse>();
   const log = (line: string) => {
@@ -156,9 +193,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     otps: new Map(),
     sendMessage(mobile, text) {
       const message = `To ${mobile}: ${text}`;
-      messages.push(message);
+      messages.add(message);
       log(`[text message] ${message}`);
     },
+    photos: createPhotoStore(),
   };
 
   // dev mode looks each file up when asked: the build rewrites www/scripts/ while we run, and a
@@ -178,7 +216,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     try {
       body = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLarge) send(res, fault(413, 'System.Web.HttpException: Maximum request length exceeded.'));
+      if (error instanceof BodyTooLarge) {
+        send(res, fault(413, 'System.Web.HttpException: Maximum request length exceeded.'), { Connection: 'close' });
+      }
       return;
     }
     let decoded: ReturnType<typeof decodeForm> | undefined;
@@ -189,7 +229,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (!(error instanceof MalformedFormError)) throw error;
       malformed = error.message;
     }
-    requests.push({ operation, body, fields: { ...(decoded?.fields ?? {}) }, order: [...(decoded?.order ?? [])] });
+    requests.add({ operation, body, fields: { ...(decoded?.fields ?? {}) }, order: [...(decoded?.order ?? [])] });
     log(`${operation} ${body.length > 200 ? `${body.slice(0, 200)}... (${body.length} characters)` : body}`);
 
     const behaviour = overrides.get(operation);
@@ -203,6 +243,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         send(res, { status: behaviour.httpError, contentType: 'text/html; charset=utf-8', body: behaviour.body ?? '' });
       } else if ('text' in behaviour) {
         send(res, render({ kind: 'text', text: behaviour.text }));
+      } else if ('brokenOff' in behaviour) {
+        breakOff(res, behaviour.brokenOff);
       } else {
         send(res, { status: 200, contentType: xmlContentType, body: behaviour.raw });
       }
@@ -272,6 +314,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
   };
 
+  // Like a real web server, it cuts off a client that sends its request too slowly.
+  const requestTimeout = options.requestTimeoutMs ?? 60000;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? 10000, requestTimeout);
+  const serverOptions = { requestTimeout, headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout / 4) };
   const host = options.host ?? '127.0.0.1';
   const servers: Server[] = [];
   const listen = (server: Server, address: string, wanted: number) =>
@@ -283,12 +329,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
     });
 
-  const first = createServer(onRequest);
+  const first = createServer(serverOptions, onRequest);
   port = await listen(first, host === 'localhost' ? '127.0.0.1' : host, options.port ?? 0);
   servers.push(first);
   if (host === 'localhost') {
     // Browsers may try ::1 first for "localhost"; answer there too, on the same port.
-    const second = createServer(onRequest);
+    const second = createServer(serverOptions, onRequest);
     try {
       await listen(second, '::1', port);
       servers.push(second);
@@ -301,8 +347,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   return {
     url: `http://${urlHost}:${port}`,
-    requests,
-    messages,
+    requests: requests.entries,
+    messages: messages.entries,
+    photosOf: (applicationId) => state.photos.of(applicationId),
     override(operation, behaviour) {
       overrides.set(operation, behaviour);
     },

@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
+import { browserSimSerial } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
 function onPath(name: string): string | undefined {
@@ -116,4 +117,14 @@ export function useSessions(): OpenApp {
     session = await openSession(browser, options);
     return session;
   };
+}
+
+export const signedInOfficer = { mobile: '9876543210', simSerial: browserSimSerial };
+
+/** A session whose phone already remembers the registered officer. */
+export async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  const stored = `${signedInOfficer.mobile},${signedInOfficer.simSerial}`;
+  await session.context.addInitScript((user) => window.localStorage.setItem('qorvexuser', user), stored);
+  return session;
 }

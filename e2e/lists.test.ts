@@ -1,35 +1,14 @@
-import type { Page } from 'playwright-core';
-import { awkwardTexts, browserSimSerial, divisionNames } from '../dev-service/seed';
-import { describeInBrowser, useSessions, waitForDialog, type AppSession, type OpenApp, type SessionOptions } from './browser';
+import { tableReply } from '../dev-service/replies';
+import { awkwardTexts, divisionNames } from '../dev-service/seed';
+import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession } from './browser';
+import { entryTexts, openStageList } from './screens';
 
 const resubmitQuestion = 'Completed Image already submitted for this file.Do you want to re-submit the image?';
-
-/** A session whose phone already remembers the registered officer. */
-async function signedInSession(openApp: OpenApp, options: SessionOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
-  await session.context.addInitScript((stored) => window.localStorage.setItem('qorvexuser', stored), `9876543210,${browserSimSerial}`);
-  return session;
-}
-
-/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
-async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
-  const { page } = session;
-  await page.goto(`${session.service.url}/files.html`);
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await page.waitForURL(/\/applications\.html\?status=\w+$/);
-  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
-  await page.selectOption('#select_division', { label: division });
-  await page.locator('#div_applists a.entry').first().waitFor();
-  return page;
-}
 
 function listRequests(session: AppSession) {
   return session.service.requests.filter((r) => r.operation === 'ApplicationDetailsbyStatus_New_QZ');
 }
 
-function entryTexts(page: Page): Promise<string[]> {
-  return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
-}
 
 /** The decoded value of a query parameter, read as the stage screens read it. */
 function parameter(address: string, name: string): string | undefined {
@@ -71,6 +50,16 @@ describeInBrowser('application lists in the browser', () => {
     await entry.click();
     await page.waitForURL(/\/application_complete_two\.html\?appno=WB%2F2026%2F00112&Landmark=/, { waitUntil: 'commit' });
     expect(session.dialogs).toEqual([resubmitQuestion, resubmitQuestion]);
+  });
+
+  it('leaves the list empty, without "No Data found", when the reply breaks off', async () => {
+    const session = await signedInSession(openApp);
+    const page = await openStageList(session, 'FEASIBILITY', divisionNames.lakeview);
+    session.service.override('ApplicationDetailsbyStatus_New_QZ', { brokenOff: tableReply(['FIELDID'], []) });
+    await page.selectOption('#select_division', { label: divisionNames.riverside });
+    await expect.poll(() => listRequests(session).length).toBe(2);
+    await page.locator('#div_loader').waitFor({ state: 'hidden' });
+    expect(await page.locator('#div_applists').evaluate((list) => list.childElementCount)).toBe(0);
   });
 
   it('shows a colony with markup characters literally', async () => {

@@ -14,6 +14,11 @@ describe('GetParameterValues', () => {
     ['value up to the next equals sign', `${base}x.html?a=b=c`, 'a', 'b'],
     ['broken escape kept as it stands', `${base}x.html?a=100%ZZ%`, 'a', '100%ZZ%'],
     ['UTF-8 escapes', `${base}x.html?a=%C3%A9`, 'a', 'é'],
+    ['fragment after the value', `${base}applications.html?status=New#x`, 'status', 'New'],
+    ['empty fragment after the value', `${base}applications.html?status=New#`, 'status', 'New'],
+    ['fragment after a later piece', `${base}x.html?appno=A1&Landmark=#2`, 'Landmark', ''],
+    ['query inside the fragment', `${base}applications.html#?status=New`, 'status', undefined],
+    ['fragment before the query mark', `${base}applications.html#x?status=New`, 'status', undefined],
   ])('%s', (_case, address, name, expected) => {
     expect(GetParameterValues(address, name)).toBe(expected);
   });

@@ -27,11 +27,13 @@ function decodeValue(text: string): string {
 
 /**
  * The value of the first query parameter of exactly this name, percent-decoded ("+" stays a plus
- * sign); an empty text when it has no value; undefined when the address does not hold it.
+ * sign); an empty text when it has no value; undefined when the address does not hold it. The
+ * fragment ("#" onwards) is no part of the query, as for the browser's own address parser.
  */
 export function GetParameterValues(address: string, name: string): string | undefined {
-  const mark = address.indexOf('?');
-  const query = mark < 0 ? address : address.slice(mark + 1);
+  const withoutFragment = address.split('#', 1)[0] ?? '';
+  const mark = withoutFragment.indexOf('?');
+  const query = mark < 0 ? withoutFragment : withoutFragment.slice(mark + 1);
   for (const piece of query.split('&')) {
     const [pieceName, value] = piece.split('=');
     if (pieceName === name) return decodeValue(value ?? '');

@@ -25,3 +25,49 @@ describe('encoding of screen address values', () => {
     expect(encodeQueryValue("a+b=c!~*'()")).toBe("a%2Bb%3Dc!~*'()");
   });
 });
+
+describe('agreement with the byte-by-byte encoding', () => {
+  // The encoding written out by hand: UTF-8 bytes (a lone surrogate as U+FFFD), the unreserved
+  // marks as they are, every other byte as %XX.
+  function byteByByte(text: string, blank: string): string {
+    let out = '';
+    for (const byte of new TextEncoder().encode(text)) {
+      const char = String.fromCharCode(byte);
+      if (byte === 0x20) out += blank;
+      else if (/[A-Za-z0-9\-_.!~*'()]/.test(char)) out += char;
+      else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    }
+    return out;
+  }
+
+  const encoders = [
+    ['formEncode', formEncode, '+'],
+    ['encodeQueryValue', encodeQueryValue, '%20'],
+  ] as const;
+
+  // Every code unit alone, then mixes of the pieces where the two could part: ASCII, blanks,
+  // percent signs, pairs, and surrogates out of a pair at either end or next to each other.
+  const everyCodeUnit = Array.from({ length: 0x10000 }, (_, unit) => String.fromCharCode(unit));
+  const ascii = Array.from({ length: 0x80 }, (_, code) => String.fromCharCode(code));
+  const tricky = [
+    ' ', '  ', '%20', '+', 'é', '₹', '\uFFFD', '\uFFFF', '😀', '\u{10FFFF}',
+    '\uD800', '\uDBFF', '\uDC00', '\uDFFF', '\uDC00\uD800',
+  ];
+  let seed = 9;
+  const random = (below: number) => {
+    // xorshift32: the same inputs on every run
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) % below;
+  };
+  const piece = () => (random(2) === 0 ? ascii[random(ascii.length)] : tricky[random(tricky.length)]);
+  const mixes = Array.from({ length: 2000 }, () => Array.from({ length: random(12) }, piece).join(''));
+
+  it.each(encoders)('%s writes every input as the bytes would be written one by one', (_name, encode, blank) => {
+    for (const text of [...everyCodeUnit, ...mixes]) {
+      const expected = byteByByte(text, blank);
+      if (encode(text) !== expected) expect({ text, encoded: encode(text) }).toEqual({ text, encoded: expected });
+    }
+  });
+});

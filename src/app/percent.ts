@@ -1,28 +1,26 @@
 // Percent-encoding as the web service and the screen addresses expect it: UTF-8 bytes, only
-// letters, digits and -_.!~*'() left as they are. URLSearchParams and encodeURIComponent
-// both differ from this, and encodeURIComponent throws on a lone surrogate.
+// letters, digits and -_.!~*'() left as they are, hex in capitals. encodeURIComponent keeps
+// exactly those marks and writes capitals, so it does the work at the platform's speed; it only
+// throws on a lone surrogate, which is sent as U+FFFD instead.
 
-const unreserved = /[A-Za-z0-9\-_.!~*'()]/;
-const utf8 = new TextEncoder();
+// A pair first, so that only a surrogate outside a pair is left to replace (no lookbehind:
+// the oldest webviews the app runs on lack it).
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
-function percentEncode(text: string, blank: string): string {
-  let out = '';
-  // TextEncoder writes a lone surrogate as U+FFFD instead of throwing.
-  for (const byte of utf8.encode(text)) {
-    const char = String.fromCharCode(byte);
-    if (byte === 0x20) out += blank;
-    else if (byte < 0x80 && unreserved.test(char)) out += char;
-    else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+function percentEncode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(surrogates, (found) => (found.length === 2 ? found : '\uFFFD')));
   }
-  return out;
 }
 
 /** A request field name or value: a blank becomes "+". */
 export function formEncode(text: string): string {
-  return percentEncode(text, '+');
+  return percentEncode(text).replace(/%20/g, '+');
 }
 
 /** A value in a screen address: a blank becomes %20, never "+". */
 export function encodeQueryValue(text: string): string {
-  return percentEncode(text, '%20');
+  return percentEncode(text);
 }

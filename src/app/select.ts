@@ -26,5 +26,6 @@ export function replaceOptions(select: HTMLSelectElement, placeholder: Choice, c
 
 /** The text of the chosen option as it stands; empty when the select has no option. */
 export function chosenText(select: HTMLSelectElement): string {
-  return select.selectedOptions[0]?.textContent ?? '';
+  // By index: jsdom keeps handing out a stale selectedOptions once it has been read.
+  return select.options[select.selectedIndex]?.textContent ?? '';
 }

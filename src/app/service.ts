@@ -60,8 +60,19 @@ export function callService(
   onReply: (text: string) => void,
   onError: (status: number, body: string) => void = () => {},
 ): void {
+  postBody(context, operation, requestBody(fields), onReply, onError);
+}
+
+/** callService with a body already encoded, for the one request whose body is not plain pairs. */
+export function postBody(
+  context: ServiceContext,
+  operation: Operation,
+  body: string,
+  onReply: (text: string) => void,
+  onError: (status: number, body: string) => void = () => {},
+): void {
   const url = context.settings.serviceBaseAddress + servicePath + operation;
-  context.bridge.httpPost(url, requestBody(fields), contentType, (answer) => {
+  context.bridge.httpPost(url, body, contentType, (answer) => {
     if (answer.status >= 200 && answer.status < 300) onReply(answer.body);
     else onError(answer.status, answer.body);
   });

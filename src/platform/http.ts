@@ -6,19 +6,15 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: nu
 
 export type HttpPart = Pick<DeviceBridge, 'httpPost' | 'requestElevation'>;
 
+const noAnswer: HttpAnswer = { status: 0, body: '' };
+
 function send(fetchLike: FetchLike, url: string, init: RequestInit, done: (answer: HttpAnswer) => void): void {
-  // Wrapped so that a fetch throwing at once counts as no answer, like a rejected one.
+  // Wrapped so that a fetch throwing at once counts as no answer, like a rejected one. A body that
+  // breaks off is no answer either: its status promised a reply that never came whole.
   Promise.resolve()
     .then(() => fetchLike(url, { ...init, credentials: 'omit' }))
-    .then(
-      (response) =>
-        response.text().then(
-          (body): HttpAnswer => ({ status: response.status, body }),
-          (): HttpAnswer => ({ status: response.status, body: '' }),
-        ),
-      (): HttpAnswer => ({ status: 0, body: '' }),
-    )
-    .then(done);
+    .then((response) => response.text().then((body): HttpAnswer => ({ status: response.status, body })))
+    .then(done, () => done(noAnswer));
 }
 
 export function createHttp(fetchLike: FetchLike): HttpPart {

@@ -1,5 +1,6 @@
 import { GetParameterValues } from '../app/address';
 import { tableReply, type FakeBridge } from '../platform/fake';
+import { orders } from '../testing/orders';
 import { appOrigin, openOnPage } from '../testing/page';
 import { open } from './applications';
 
@@ -100,10 +101,20 @@ describe('application list screen', () => {
     expect(list.listRequests()).toHaveLength(2);
   });
 
-  it('goes back to the menu by the back arrow, before the device is ready too', () => {
+  it('before the device is ready: the search icon does nothing, the back arrow goes to the menu', async () => {
     const { fake, document } = openOnPage(open, 'applications', { query: '?status=New', storage: signedIn });
+    document.getElementById('a_search')!.click();
+    // The page itself would follow a link after this turn.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([document.URL, fake.alerts, fake.visits]).toEqual([`${appOrigin}/applications.html?status=New`, [], []]);
     document.getElementById('a_back')!.click();
     expect(fake.visits).toEqual(['files.html']);
+  });
+
+  it('reads its status without the address\'s fragment', () => {
+    const list = openList('?status=Completed#');
+    list.choose(lakeview);
+    expect(list.listRequests()[0]!.body).toContain('&Status=Completed&');
   });
 
   it.each([
@@ -218,31 +229,56 @@ describe('application list screen', () => {
   });
 
   describe('outstanding requests', () => {
-    it.each([
-      ['two division lists', (list: ReturnType<typeof openList>) => list.choose(riverside), 'list', true],
-      ['a division list and a search', (list: ReturnType<typeof openList>) => list.search('WB'), 'search', false],
-    ] as const)('%s answered in the other order: the last reply to arrive stays shown', (_case, second, secondKind, hiddenAfterSecond) => {
-      const list = openList();
-      list.choose(lakeview);
-      second(list);
-      const secondRequest = secondKind === 'list' ? list.listRequests()[1]! : list.searchRequests()[0]!;
-      secondRequest.replyTable([application(201)]);
-      expect(list.fieldIds()).toEqual(['Application No : WB/2026/201']);
-      expect(list.loader.hidden).toBe(hiddenAfterSecond);
-      list.listRequests()[0]!.replyTable([application(101)]);
-      expect(list.fieldIds()).toEqual(['Application No : WB/2026/101']);
-      expect(list.loader.hidden).toBe(true);
+    type ListScreen = ReturnType<typeof openList>;
+    type Act = (list: ListScreen) => void;
+    const chooseLakeview: Act = (list) => list.choose(lakeview);
+    const chooseRiverside: Act = (list) => list.choose(riverside);
+    const searchWB: Act = (list) => list.search('WB');
+    /** The requests that fill the entry list, in the order they were sent. */
+    const entryRequests = (list: ListScreen) =>
+      list.fake.requests.filter((r) => ['ApplicationDetailsbyStatus_New_QZ', 'SearchbyApplicationNo'].includes(r.operation));
+
+    describe.each<[string, Act[]]>([
+      ['three division lists', [chooseLakeview, chooseRiverside, chooseLakeview]],
+      ['two division lists and a search', [chooseLakeview, chooseRiverside, searchWB]],
+    ])('%s out together', (_case, acts) => {
+      it.each(orders(3).map((order) => [order.join(', '), order] as const))(
+        'answered in the order %s: only the latest request\'s entries are shown, the loader until it answers',
+        (_order, order) => {
+          const list = openList();
+          for (const act of acts) act(list);
+          const requests = entryRequests(list);
+          expect(requests).toHaveLength(3);
+          let latestAnswered = false;
+          for (const index of order) {
+            requests[index]!.replyTable([application(101 + index)]);
+            latestAnswered ||= index === 2;
+            expect(list.fieldIds()).toEqual(latestAnswered ? ['Application No : WB/2026/103'] : []);
+            expect(list.loader.hidden).toBe(latestAnswered);
+          }
+        },
+      );
     });
 
-    it.each(['list', 'search'] as const)('a failed %s request after another\'s reply hides the loader and leaves the list empty, silently', (kind) => {
+    it.each<[string, Act, boolean, string[]]>([
+      ['a second list fails after the first\'s reply', chooseRiverside, false, []],
+      ['a search fails after the list\'s reply', searchWB, false, []],
+      ['the first list fails after a second\'s reply', chooseRiverside, true, ['Application No : WB/2026/102']],
+      ['the list fails after a search\'s reply', searchWB, true, ['Application No : WB/2026/102']],
+    ])('%s: the list shows the latest answer, silently', (_case, second, latestFirst, shown) => {
       const list = openList();
-      list.choose(lakeview);
-      if (kind === 'list') list.choose(riverside);
-      else list.search('WB');
-      const failing = kind === 'list' ? list.listRequests()[1]! : list.searchRequests()[0]!;
-      list.listRequests()[0]!.replyTable([application(101)]);
-      failing.reply('<html>Server Error</html>', 500);
-      expect(list.list.childElementCount).toBe(0);
+      chooseLakeview(list);
+      second(list);
+      const [first, latest] = entryRequests(list);
+      if (latestFirst) {
+        latest!.replyTable([application(102)]);
+        first!.reply('<html>Server Error</html>', 500);
+      } else {
+        first!.replyTable([application(101)]);
+        latest!.reply('<html>Server Error</html>', 500);
+      }
+      expect(list.fieldIds()).toEqual(shown);
+      expect(list.list.childElementCount).toBe(shown.length * 2);
       expect(list.loader.hidden).toBe(true);
       expect(list.fake.alerts).toEqual([]);
     });

@@ -1,8 +1,9 @@
 import { GetParameterValues, screenAddress } from '../app/address';
 import { element, onTap } from '../app/dom';
+import { latestRequest } from '../app/latest';
 import type { ScreenContext } from '../app/screen';
 import { chosenText, replaceOptions, tableChoices } from '../app/select';
-import { callService } from '../app/service';
+import { callService, type Fields, type Operation } from '../app/service';
 import { applicationListAddress, type ApplicationStatus } from '../app/status';
 import { storedUserCheck } from '../app/stored-user';
 import { startStopwatch } from '../app/version';
@@ -60,6 +61,7 @@ export function open(context: ScreenContext): void {
     /** the option chosen when the select was last filled or changed */
     lastChoice: undefined as HTMLOptionElement | undefined,
   };
+  const entryList = latestRequest();
 
   /** Runs the stored-user check; false when it has left for the OTP screen. */
   function takeStoredUser(): boolean {
@@ -115,23 +117,35 @@ export function open(context: ScreenContext): void {
     state.lastChoice = divisionSelect.selectedOptions[0];
   }
 
-  function requestList(division: string): void {
-    if (!takeStoredUser()) return;
-    loader.hidden = false;
+  /**
+   * Asks for the entries, which replace the list, and drops the answers to every earlier request:
+   * they belong to a division or a search the officer has replaced. The loader a division's
+   * request showed stays until the answer to the latest request.
+   */
+  function requestEntries(operation: Operation, fields: Fields): void {
+    const whileLatest = entryList.begin();
     clearList();
     callService(
       context,
-      'ApplicationDetailsbyStatus_New_QZ',
-      [['SimNo', state.simno], ['Status', state.status], ['mobileno', state.mobno], ['division', division]],
-      (reply) => {
+      operation,
+      fields,
+      whileLatest((reply) => {
         loader.hidden = true;
         showEntries(reply);
-      },
-      () => {
+      }),
+      whileLatest(() => {
         loader.hidden = true;
         clearList();
-      },
+      }),
     );
+  }
+
+  function requestList(division: string): void {
+    if (!takeStoredUser()) return;
+    loader.hidden = false;
+    requestEntries('ApplicationDetailsbyStatus_New_QZ', [
+      ['SimNo', state.simno], ['Status', state.status], ['mobileno', state.mobno], ['division', division],
+    ]);
   }
 
   function onDivisionChosen(): void {
@@ -155,21 +169,16 @@ export function open(context: ScreenContext): void {
       bridge.goTo(applicationListAddress(state.status));
       return;
     }
-    clearList();
-    callService(
-      context,
-      'SearchbyApplicationNo',
-      [['SimNo', state.simno], ['ApplicationID', applicationId], ['Status', state.status], ['Division', division]],
-      showEntries,
-      clearList,
-    );
+    requestEntries('SearchbyApplicationNo', [
+      ['SimNo', state.simno], ['ApplicationID', applicationId], ['Status', state.status], ['Division', division],
+    ]);
   }
 
   function onDeviceReady(): void {
     state.status = GetParameterValues(bridge.currentAddress(), 'status') ?? '';
     if (!takeStoredUser()) return;
     divisionSelect.addEventListener('change', onDivisionChosen);
-    onTap(element(doc, 'a_search', HTMLAnchorElement), onSearch);
+    onTap(element(doc, 'a_search', HTMLButtonElement), onSearch);
     callService(context, 'Divisions', [['SimNo', state.simno]], showDivisions);
   }
 

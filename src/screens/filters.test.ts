@@ -65,6 +65,18 @@ describe('search filter screen', () => {
     expect(filters.fake.requestsFor('BindDivisions')).toHaveLength(1);
   });
 
+  it.each<[string, string[], number[], string[][]]>([
+    ['another constituency, answered last', ['Lakeview East', 'Riverside'], [0, 1], [['Division', ''], ['Riverside 1', 'Riverside 1']]],
+    ['another constituency, answered first', ['Lakeview East', 'Riverside'], [1, 0], [['Division', ''], ['Riverside 1', 'Riverside 1']]],
+    ['the placeholder', ['Lakeview East', 'Constituency'], [0], [['Division', '']]],
+  ])('shows no divisions of a constituency replaced by %s', (_case, choices, answerOrder, shown) => {
+    const filters = readyFilters();
+    for (const choice of choices) filters.choose('select_constituency', choice);
+    const requests = filters.fake.requestsFor('BindDivisions');
+    for (const index of answerOrder) requests[index]!.replyTable([{ DIVISIONS: `${choices[index]} 1` }]);
+    expect(filters.labels('select_division')).toEqual(shown);
+  });
+
   it('SEARCH with every field at its start state asks for a value and stays', () => {
     const filters = readyFilters();
     filters.search();

@@ -1,5 +1,6 @@
 import { screenAddress } from '../app/address';
 import { element, onTap } from '../app/dom';
+import { latestRequest } from '../app/latest';
 import type { ScreenContext } from '../app/screen';
 import { chosenText, replaceOptions, tableChoices, type Choice } from '../app/select';
 import { callService } from '../app/service';
@@ -20,6 +21,7 @@ export function open(context: ScreenContext): void {
   const constituencySelect = element(doc, 'select_constituency', HTMLSelectElement);
   const divisionSelect = element(doc, 'select_division', HTMLSelectElement);
   const state = { mobno: '', simno: '' };
+  const divisionList = latestRequest();
 
   function showConstituencies(reply: string): void {
     replaceOptions(constituencySelect, noConstituency, tableChoices(readTable(parseXml(reply)), 'CONSTITUENCY', 'CONST_ID'));
@@ -30,12 +32,14 @@ export function open(context: ScreenContext): void {
   }
 
   function onConstituencyChosen(): void {
+    // Divisions still on their way belong to a constituency no longer chosen.
+    const whileLatest = divisionList.begin();
     const constituencyId = constituencySelect.value;
     if (constituencyId === '') {
       replaceOptions(divisionSelect, noDivision, []);
       return;
     }
-    callService(context, 'BindDivisions', [['constituency_Id', constituencyId], ['SimNo', state.simno]], showDivisions);
+    callService(context, 'BindDivisions', [['constituency_Id', constituencyId], ['SimNo', state.simno]], whileLatest(showDivisions));
   }
 
   function anyValueGiven(): boolean {

@@ -31,3 +31,9 @@ export function openOnPage(open: OpenScreen, page: string, options: FakeBridgeOp
   open({ bridge: fake.bridge, document, settings: { ...testSettings, ...options.settings } });
   return { fake, document };
 }
+
+/** Chooses the option of this value and fires change, as the officer's choice does. */
+export function choose(select: HTMLSelectElement, value: string): void {
+  select.value = value;
+  select.dispatchEvent(new select.ownerDocument.defaultView!.Event('change', { bubbles: true }));
+}

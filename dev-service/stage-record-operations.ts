@@ -1,0 +1,56 @@
+// The records of the orientation and in-progress stages: the service keeps each record beside its
+// application and moves the application on to the stage that follows.
+import type { Fields, Operation } from './operations';
+import type { Reply } from './replies';
+import type { Application, ServiceData, Stage } from './seed';
+
+export type StageRecordOperation = 'OrientationDetails_New' | 'FinalStatus_QZ' | 'EstimationDetails_New_QZ';
+
+export interface StoredStageRecord {
+  operation: StageRecordOperation;
+  fields: Fields;
+}
+
+const kept = new WeakMap<ServiceData, StoredStageRecord[]>();
+
+/** The stage records a running service has kept, in the order they came. */
+export function storedStageRecords(data: ServiceData): StoredStageRecord[] {
+  let records = kept.get(data);
+  if (!records) kept.set(data, (records = []));
+  return records;
+}
+
+const inserted = 'Successfully Inserted';
+
+/** A record operation: it keeps the record, moves the application on where nextStage says, and answers reply. */
+export function stageRecord(
+  operation: StageRecordOperation,
+  fields: readonly string[],
+  nextStage: (fields: Fields) => Stage | undefined,
+  reply = inserted,
+): [StageRecordOperation, Operation] {
+  return [operation, {
+    fields,
+    handle(sent, state) {
+      const applicationId = (sent.ApplicationID ?? '').trim();
+      const application: Application | undefined = state.data.applications.find((a) => a.fieldId === applicationId);
+      if (!application) return { kind: 'text', text: 'Invalid ApplicationID' };
+      storedStageRecords(state.data).push({ operation, fields: Object.fromEntries(fields.map((name) => [name, sent[name] ?? ''])) });
+      application.stage = nextStage(sent) ?? application.stage;
+      return { kind: 'text', text: reply } satisfies Reply;
+    },
+  }];
+}
+
+export const stageRecordOperations = [
+  stageRecord(
+    'OrientationDetails_New',
+    ['Altitude', 'Latitude', 'Longitude', 'SimNo', 'ApplicationID', 'Date', 'Time', 'Place', 'Status', 'UserMobile', 'AppVersion'],
+    () => 'Estimation',
+  ),
+  stageRecord(
+    'FinalStatus_QZ',
+    ['SimNo', 'ApplicationID', 'Status', 'UserMobile', 'AppVersion'],
+    (sent) => ((sent.Status ?? '').trim() === 'Completed' ? 'Completed' : undefined),
+  ),
+] as const;

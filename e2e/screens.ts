@@ -1,0 +1,48 @@
+// Helpers of the screens' browser tests: the road to a stage's list, stage addresses, photos through
+// the file chooser, the page clock.
+import type { Page } from 'playwright-core';
+import type { AppSession } from './browser';
+
+// A 2x2 PNG: the browser bridge draws it on a canvas and hands it on as JPEG.
+const smallPicture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Presses "Capture Photo", chooses a picture, and waits for its thumbnail. */
+export async function takePhoto(page: Page): Promise<void> {
+  const shown = await page.locator('#div_images img[id]').count();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Capture Photo' }).click();
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: smallPicture });
+  await page.locator(`#img_${shown}`).waitFor();
+}
+
+/** The stage page of an application, opened directly by its address. */
+export function stageAddress(session: AppSession, page: string, appno: string, landmark = ''): string {
+  return `${session.service.url}/${page}.html?appno=${encodeURIComponent(appno)}&Landmark=${encodeURIComponent(landmark)}`;
+}
+
+/** The page loads on a stopped clock, so that only runFor moves its timers. */
+export async function stopClock(page: Page): Promise<void> {
+  const start = Date.parse('2026-06-01T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/** From the menu, opens a stage's list and chooses a division; resolves once its entries are shown. */
+export async function openStageList(session: AppSession, caption: string, division: string): Promise<Page> {
+  const { page } = session;
+  await page.goto(`${session.service.url}/files.html`);
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.waitForURL(/\/applications\.html\?status=\w+$/);
+  await page.locator('#select_division option', { hasText: division }).waitFor({ state: 'attached' });
+  await page.selectOption('#select_division', { label: division });
+  await page.locator('#div_applists a.entry').first().waitFor();
+  return page;
+}
+
+/** The texts of the list's entries, in list order. */
+export function entryTexts(page: Page): Promise<string[]> {
+  return page.locator('#div_applists a.entry').evaluateAll((links) => links.map((link) => link.textContent ?? ''));
+}
