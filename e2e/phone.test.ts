@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { browserSimSerial } from '../dev-service/seed';
-import { describeInBrowser, useSessions, waitForDialog, type AppSession } from './browser';
+import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession, type SessionOptions } from './browser';
+import { stageAddress } from './screens';
 import { androidSimInfo, androidSms, deliverSms, exposePhoneAdapter, nativeRecord, openOnPhone, type NativeHalves } from './phone';
 
 const defaultSimSerial = '89910000000000000000';
@@ -120,4 +121,20 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
     // quality, DATA_URL, CAMERA, no target size, JPEG, as the plugin's JavaScript passes the options on
     expect((await nativeRecord(page)).calls[0]?.args.slice(0, 6)).toEqual([30, 0, 1, -1, -1, 0]);
   });
+
+  it('shows a picture of the real camera plugin in the stage grid and sends it as bare base64', async () => {
+    const jpeg = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJ+/8=';
+    const appno = 'WB/2026/00107';
+    const onPhone = (options?: SessionOptions) => openOnPhone(openApp, { pictures: [{ ok: `data:image/jpeg;base64,${jpeg}` }] }, options);
+    const session = await signedInSession(onPhone, { position: { latitude: 17.4, longitude: 78.5, accuracy: 5 } });
+    const { page } = session;
+    await page.goto(stageAddress(session, 'application_complete_two', appno));
+    await page.getByRole('button', { name: 'Capture Photo' }).click();
+    await expect.poll(() => page.locator('#img_0').getAttribute('src')).toBe(`data:image/jpeg;base64,${jpeg}`);
+    await page.getByRole('button', { name: 'APPROVE' }).click();
+    // The gate asks at the next tick of its 5000 ms timer.
+    await page.waitForURL(/files\.html$/, { timeout: 10000 });
+    expect(session.service.photosOf(appno).map((photo) => photo.Images)).toEqual([jpeg]);
+  });
 });
+
