@@ -9,13 +9,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const service = await startDevService({ port, host: process.env.HOST ?? 'localhost' });
-const shown = new URL(service.url);
-console.log(`Water Board stand-in service: open http://localhost:${shown.port}/index.html`);
-console.log(`Registered officers: ${seedOfficers.map((o) => `${o.mobile} (${o.department})`).join(', ')}; OTP messages appear below.`);
+startDevService({ port, host: process.env.HOST ?? 'localhost' }).then((service) => {
+  const shown = new URL(service.url);
+  console.log(`Water Board stand-in service: open http://localhost:${shown.port}/index.html`);
+  console.log(`Registered officers: ${seedOfficers.map((o) => `${o.mobile} (${o.department})`).join(', ')}; OTP messages appear below.`);
 
-const stop = () => {
-  service.close().then(() => process.exit(0), () => process.exit(1));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+  const stop = () => {
+    service.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}, (error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,6 +1,7 @@
 // The service's operations: each declares the fields it requires and decides its reply from
 // them and the in-memory state, as the utility's service does.
 import { randomInt } from 'node:crypto';
+import { estimationOperations } from './estimation-operations';
 import { photoOperations, type PhotoStore } from './photo-operations';
 import type { Reply, Row } from './replies';
 import { acceptedAppVersion, type Application, type ServiceData } from './seed';
@@ -126,6 +127,7 @@ export const operations: ReadonlyMap<string, Operation> = new Map<string, Operat
 
   ...photoOperations,
   ...stageRecordOperations,
+  ...estimationOperations,
   ...surveyOperations,
 ]);
 

@@ -1,31 +1,43 @@
 // The records of the orientation and in-progress stages: the service keeps each record beside its
 // application and moves the application on to the stage that follows.
+import { createHistory, type History } from './history';
 import type { Fields, Operation } from './operations';
 import type { Reply } from './replies';
 import type { Application, ServiceData, Stage } from './seed';
 
-export type StageRecordOperation = 'OrientationDetails_New' | 'FinalStatus_QZ';
+export type StageRecordOperation = 'OrientationDetails_New' | 'FinalStatus_QZ' | 'EstimationDetails_New_QZ';
 
 export interface StoredStageRecord {
   operation: StageRecordOperation;
   fields: Fields;
 }
 
-const kept = new WeakMap<ServiceData, StoredStageRecord[]>();
+// The latest records only, like the request history: a long run must not grow without end.
+const keptLimits = { entries: 500, size: 16 * 1024 * 1024 };
+const kept = new WeakMap<ServiceData, History<StoredStageRecord>>();
 
-/** The stage records a running service has kept, in the order they came. */
-export function storedStageRecords(data: ServiceData): StoredStageRecord[] {
-  let records = kept.get(data);
-  if (!records) kept.set(data, (records = []));
-  return records;
+function historyOf(data: ServiceData): History<StoredStageRecord> {
+  let history = kept.get(data);
+  if (!history) {
+    history = createHistory<StoredStageRecord>(keptLimits, (record) => Object.values(record.fields).reduce((size, value) => size + (value?.length ?? 0), 0));
+    kept.set(data, history);
+  }
+  return history;
 }
 
-const inserted: Reply = { kind: 'text', text: 'Successfully Inserted' };
+/** The stage records a running service has kept, in the order they came. */
+export function storedStageRecords(data: ServiceData): readonly StoredStageRecord[] {
+  return historyOf(data).entries;
+}
 
-function stageRecord(
+const inserted = 'Successfully Inserted';
+
+/** A record operation: it keeps the record, moves the application on where nextStage says, and answers reply. */
+export function stageRecord(
   operation: StageRecordOperation,
   fields: readonly string[],
   nextStage: (fields: Fields) => Stage | undefined,
+  reply = inserted,
 ): [StageRecordOperation, Operation] {
   return [operation, {
     fields,
@@ -33,9 +45,9 @@ function stageRecord(
       const applicationId = (sent.ApplicationID ?? '').trim();
       const application: Application | undefined = state.data.applications.find((a) => a.fieldId === applicationId);
       if (!application) return { kind: 'text', text: 'Invalid ApplicationID' };
-      storedStageRecords(state.data).push({ operation, fields: Object.fromEntries(fields.map((name) => [name, sent[name] ?? ''])) });
+      historyOf(state.data).add({ operation, fields: Object.fromEntries(fields.map((name) => [name, sent[name] ?? ''])) });
       application.stage = nextStage(sent) ?? application.stage;
-      return inserted;
+      return { kind: 'text', text: reply } satisfies Reply;
     },
   }];
 }

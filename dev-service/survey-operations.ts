@@ -163,7 +163,7 @@ export const surveyOperations: ReadonlyArray<readonly [string, Operation]> = [
     fields: surveyFields,
     handle: (fields, state) => {
       const application = findApplication(state, fields.ApplicationID);
-      if (!application || application.stage !== 'New') return text('Invalid Application');
+      if (!application || application.stage !== 'New') return text('Invalid ApplicationID');
       surveysOf(state).set(application.fieldId, { ...fields });
       application.stage = 'Orientation';
       return text('Successfully Updated');

@@ -53,12 +53,14 @@ export interface SessionOptions {
   offline?: boolean;
   /** answers to confirmation boxes, in order; alerts are always closed */
   confirmAnswers?: boolean[];
+  /** the web root the service serves; www/ when absent */
+  wwwDir?: string;
 }
 
 export const goodFix = { latitude: 17.385, longitude: 78.4867, accuracy: 8 };
 
 export async function openSession(browser: Browser, options: SessionOptions = {}): Promise<AppSession> {
-  const service = await startDevService({ port: 0, quiet: true });
+  const service = await startDevService({ port: 0, quiet: true, ...(options.wwwDir ? { wwwDir: options.wwwDir } : {}) });
   const context = await browser.newContext({
     permissions: options.position ? ['geolocation'] : [],
     ...(options.position ? { geolocation: options.position } : {}),

@@ -3,7 +3,7 @@ import { postBody, requestBody, unwrapReply } from './service';
 import type { StagePage, StageRecord } from './stage-screen';
 import { offlineMessage } from './upload-chain';
 
-const departmentMessage = 'Error occured, Please contact water board department';
+export const departmentMessage = 'Error occured, Please contact water board department';
 
 export interface RecordEnds {
   stored(): void;

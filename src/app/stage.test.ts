@@ -1,8 +1,10 @@
 // The frame's behaviour, once over every stage screen: each case says how its APPROVE checks are met.
 import type { OpenScreen } from './screen';
+import { choose } from '../testing/page';
 import { fieldOf, openStagePage, type OpenedStage } from '../testing/stage';
 import { open as openInProgress } from '../screens/complete';
 import { open as openResubmission } from '../screens/completeone';
+import { open as openEstimation } from '../screens/Estimation';
 import { open as openOrientation } from '../screens/orientation';
 import { open as openSurvey } from '../screens/detailsnew';
 import { answerPrefill, answerReferenceLists, fullRecord } from '../testing/survey';
@@ -10,7 +12,8 @@ import { answerPrefill, answerReferenceLists, fullRecord } from '../testing/surv
 interface StageCase {
   page: string;
   open: OpenScreen;
-  photoOperation: string;
+  /** what the accepted fix sends first */
+  firstSent: string;
   /** Answers what the screen asks at device-ready and fills what its APPROVE checks need. */
   prepare(stage: OpenedStage): void;
   /** What APPROVE says before `prepare`, without and with a connection. */
@@ -23,7 +26,7 @@ const stageCases: StageCase[] = [
   {
     page: 'details-71706',
     open: openSurvey,
-    photoOperation: 'Images_New_QZ',
+    firstSent: 'Images_New_QZ',
     prepare(stage) {
       answerReferenceLists(stage.fake);
       answerPrefill(stage.fake, fullRecord);
@@ -34,21 +37,21 @@ const stageCases: StageCase[] = [
   {
     page: 'application_complete_two',
     open: openResubmission,
-    photoOperation: 'Images_New',
+    firstSent: 'Images_New',
     prepare: (stage) => stage.takePhoto(),
     unprepared: { offline: 'Please check your internet connection', online: noPhoto },
   },
   {
     page: 'application_complete_one',
     open: openInProgress,
-    photoOperation: 'Images_New',
+    firstSent: 'Images_New',
     prepare: (stage) => stage.takePhoto(),
     unprepared: { offline: 'No internet connection, Please check', online: noPhoto },
   },
   {
     page: 'orientation',
     open: openOrientation,
-    photoOperation: 'Images_New',
+    firstSent: 'Images_New',
     prepare(stage) {
       for (const [id, value] of [['txt_selectdate', '7/5/2027'], ['txt_starttime', '9:30am'], ['txt_startplace', 'Hall']] as const) {
         stage.byId<HTMLInputElement>(id).value = value;
@@ -57,6 +60,16 @@ const stageCases: StageCase[] = [
     },
     // No connection test at the press: its first check speaks either way.
     unprepared: { offline: 'Start date is mandatory', online: 'Start date is mandatory' },
+  },
+  {
+    page: 'estimation_inputs',
+    open: openEstimation,
+    firstSent: 'EstimationDetails_New_QZ',
+    prepare(stage) {
+      choose(stage.byId<HTMLSelectElement>('select_type'), 'Recharge Pit');
+      for (const id of ['txt_length', 'txt_breadth', 'txt_Depth', 'txt_cccharges', 'txt_ls']) stage.byId<HTMLInputElement>(id).value = '1';
+    },
+    unprepared: { offline: 'No internet connection, Please check', online: 'Select Type of Structure Estimation' },
   },
 ];
 
@@ -67,7 +80,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation, prepare, unprepared }) => {
+describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prepare, unprepared }) => {
   function openReady(options: Parameters<typeof openStagePage>[2] = {}) {
     const stage = openStagePage(open, page, options);
     stage.fake.ready();
@@ -138,7 +151,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
   ])('takes a fix of accuracy %d m before the minute: %s', (accuracy, accepted) => {
     const stage = armed();
     stage.nextFix(accuracy, 17.5, 78.25);
-    expect(stage.fake.requestsFor(photoOperation)).toHaveLength(accepted ? 1 : 0);
+    expect(stage.fake.requestsFor(firstSent)).toHaveLength(accepted ? 1 : 0);
     expect(stage.button().caption).toBe(accepted ? 'Approving...' : 'Fetching Location...');
     if (accepted) expect([fieldOf(stage.fake.requests.at(-1)!, 'Latitude'), fieldOf(stage.fake.requests.at(-1)!, 'Longitude')]).toEqual(['17.5', '78.25']);
   });
@@ -159,7 +172,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     const [, first, second] = stage.fake.positions;
     first!.succeed(stage.fake.fix(5));
     second!.succeed(stage.fake.fix(4));
-    expect(stage.fake.requestsFor(photoOperation)).toHaveLength(1);
+    expect(stage.fake.requestsFor(firstSent)).toHaveLength(1);
     expect(stage.fake.elevationRequests).toHaveLength(2);
   });
 
@@ -174,12 +187,12 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     expect(stage.button().caption).toBe('Fetching Location...');
   });
 
-  it('looks up the elevation of every fix; without an answer the photo carries "75.00"', () => {
+  it('looks up the elevation of every fix; without an answer the first request carries "75.00"', () => {
     const stage = armed();
     stage.fake.positions[0]!.succeed(stage.fake.fix(40));
     stage.nextFix(5);
     expect(stage.fake.elevationRequests).toHaveLength(2);
-    expect(fieldOf(stage.fake.requestsFor(photoOperation)[0]!, 'Altitude')).toBe('75.00');
+    expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('75.00');
   });
 
   it('sends the altitude the lookup last answered', () => {
@@ -187,7 +200,7 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, photoOperation,
     stage.fake.positions[0]!.succeed(stage.fake.fix(40));
     stage.fake.elevationRequests[0]!.answerElevation(512.3456);
     stage.nextFix(5);
-    expect(fieldOf(stage.fake.requestsFor(photoOperation)[0]!, 'Altitude')).toBe('512.346');
+    expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('512.346');
   });
 
   it.each([

@@ -17,7 +17,7 @@ function showFault(doc: Document, fault: unknown): void {
 export function startScreen(open: OpenScreen, win: Window): void {
   try {
     const settings = readSettings((win as Window & { appSettings?: unknown }).appSettings);
-    open({ bridge: pickBridge(win, settings), document: win.document, settings });
+    open({ bridge: pickBridge(win, { simSerial: settings.browserSimSerial }), document: win.document, settings });
   } catch (fault) {
     showFault(win.document, fault);
   }

@@ -1,23 +1,14 @@
 import { JSDOM } from 'jsdom';
-import type { AppSettings } from '../app/settings';
-import { createBrowserBridge, noImageSelected } from './browser';
-
-const settings: AppSettings = {
-  serviceBaseAddress: 'http://localhost:8080',
-  serviceNamespace: 'http://tempuri.org/',
-  defaultSimSerial: '89910000000000000000',
-  fileNumberPageAddress: 'http://localhost:8080/file-number/',
-  elevationServiceAddress: 'http://localhost:8080/elevation/json',
-};
+import { createBrowserBridge, noImageSelected, type BrowserOptions } from './browser';
 
 /** A page still being read, so device-ready has not happened yet. */
-function browserPage(extra: Partial<AppSettings> = {}, navigatorParts: Record<string, unknown> = {}) {
+function browserPage(options: BrowserOptions = {}, navigatorParts: Record<string, unknown> = {}) {
   const dom = new JSDOM('<p>page</p>', { url: 'http://localhost:8080/index.html' });
   for (const [key, value] of Object.entries(navigatorParts)) {
     Object.defineProperty(dom.window.navigator, key, { value, configurable: true });
   }
   const win = dom.window as unknown as Window;
-  return { win, Event: dom.window.Event, bridge: createBrowserBridge(win, { ...settings, ...extra }) };
+  return { win, Event: dom.window.Event, bridge: createBrowserBridge(win, options) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -34,8 +25,8 @@ describe('browser adapter', () => {
   it.each([
     ['set', '89911234567890123456', true, [{ simSerialNumber: '89911234567890123456' }]],
     ['absent', undefined, false, ['error']],
-  ])('SIM serial from the settings, %s', async (_case, browserSimSerial, granted, reads) => {
-    const { bridge } = browserPage(browserSimSerial === undefined ? {} : { browserSimSerial });
+  ])('SIM serial of the options, %s', async (_case, simSerial, granted, reads) => {
+    const { bridge } = browserPage({ simSerial });
     const answers: unknown[] = [];
     bridge.requestSimPermission();
     bridge.hasSimPermission((answer) => answers.push(answer), () => answers.push('question failed'));

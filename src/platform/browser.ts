@@ -1,6 +1,5 @@
 // The browser's adapter, for development, demonstration and the browser tests.
 import type { DeviceBridge } from './bridge';
-import type { AppSettings } from '../app/settings';
 import { askPosition, later, webViewPart } from './shared';
 
 export const noImageSelected = 'No Image Selected';
@@ -64,9 +63,14 @@ function choosePhoto(doc: Document, quality: number, onPhoto: (base64: string) =
   input.click();
 }
 
-export function createBrowserBridge(win: Window, settings: AppSettings): DeviceBridge {
+export interface BrowserOptions {
+  /** The SIM serial the browser reports; absent, reading the SIM fails. */
+  simSerial?: string;
+}
+
+export function createBrowserBridge(win: Window, options: BrowserOptions = {}): DeviceBridge {
   const doc = win.document;
-  const serial = settings.browserSimSerial;
+  const serial = options.simSerial;
 
   return {
     onDeviceReady(handler) {

@@ -29,34 +29,45 @@ describe('phone shell adapter', () => {
       expect(getPicture.mock.calls[0]?.[2]).toEqual({ quality: 30, destinationType: 0, sourceType: 1, encodingType: 0 });
     });
 
-    it('passes the camera failure message on', () => {
-      const getPicture = (_ok: unknown, fail: (message: string) => void) => fail('Camera cancelled.');
+    it.each([
+      ['the camera fails', (_ok: unknown, fail: (message: string) => void) => fail('Camera cancelled.'), 'Camera cancelled.'],
+      ['it answers an error text', (ok: (data: string) => void) => ok('Error capturing image'), 'The camera gave no picture'],
+      ['it answers a file address', (ok: (data: string) => void) => ok('file:///storage/1.jpg'), 'The camera gave no picture'],
+      ['it answers a data text that is not base64', (ok: (data: string) => void) => ok('data:image/jpeg,%FF%D8'), 'The camera gave no picture'],
+      ['it answers no text', (ok: (data: unknown) => void) => ok(null), 'The camera gave no picture'],
+    ])('fails with a message when %s', (_case, getPicture, message) => {
       const { bridge } = phoneWindow({ Camera: cameraTables }, { camera: { getPicture } });
+      const onPhoto = vi.fn();
       const onFail = vi.fn();
-      bridge.capturePhoto(30, () => {}, onFail);
-      expect(onFail.mock.calls).toEqual([['Camera cancelled.']]);
+      bridge.capturePhoto(30, onPhoto, onFail);
+      expect(onFail.mock.calls).toEqual([[message]]);
+      expect(onPhoto).not.toHaveBeenCalled();
     });
 
-    it('fails with a message before device-ready, when the Camera tables do not exist yet', async () => {
-      const getPicture = vi.fn();
-      const { bridge } = phoneWindow({}, { camera: { getPicture } });
+    it.each([
+      ['before device-ready, when the Camera tables do not exist yet', {}, { camera: { getPicture: vi.fn() } }],
+      ['without the plugin', { Camera: cameraTables }, {}],
+      ['when the plugin lacks getPicture', { Camera: cameraTables }, { camera: {} }],
+    ])('fails with a message %s', async (_case, parts, navigatorParts) => {
+      const { bridge } = phoneWindow(parts, navigatorParts);
       const onFail = vi.fn();
       bridge.capturePhoto(30, () => {}, onFail);
       await settle();
       expect(onFail).toHaveBeenCalledWith(expect.stringMatching(/not ready/));
-      expect(getPicture).not.toHaveBeenCalled();
     });
   });
 
   describe('SIM', () => {
-    it('without the plugin: the read and the question fail, the permission request does nothing', async () => {
-      const { bridge } = phoneWindow();
+    it.each([
+      ['without the plugin', undefined],
+      ['with the plugin but none of its Android members (as on a platform without them)', { getSimInfo: vi.fn() }],
+    ])('%s: the question fails and the permission request does nothing', async (_case, sim) => {
+      const { bridge } = phoneWindow(sim ? { plugins: { sim } } : {});
       const failed = vi.fn();
       bridge.requestSimPermission();
-      bridge.readSim(() => {}, failed);
       bridge.hasSimPermission(() => {}, failed);
       await settle();
-      expect(failed).toHaveBeenCalledTimes(2);
+      expect(failed).toHaveBeenCalledTimes(1);
     });
 
     it('asks the plugin and hands its answers on', () => {
@@ -69,48 +80,70 @@ describe('phone shell adapter', () => {
       const answers: unknown[] = [];
       bridge.requestSimPermission();
       bridge.hasSimPermission((granted) => answers.push(granted), () => answers.push('error'));
-      bridge.readSim((info) => answers.push(info.simSerialNumber), () => answers.push('error'));
+      bridge.readSim((info) => answers.push(info), () => answers.push('error'));
       expect(sim.requestReadPermission).toHaveBeenCalledTimes(1);
-      expect(answers).toEqual([false, '89911234567890123456']);
+      expect(answers).toEqual([false, { simSerialNumber: '89911234567890123456' }]);
     });
 
-    it('passes a failed read on', () => {
-      const sim = { getSimInfo: (_ok: unknown, err: () => void) => err() };
-      const { bridge } = phoneWindow({ plugins: { sim } });
-      const failed = vi.fn();
-      bridge.readSim(() => {}, failed);
-      expect(failed).toHaveBeenCalledTimes(1);
+    it.each([
+      ['a failed read', (_ok: unknown, err: () => void) => err(), 'error'],
+      ['an answer without the serial (no permission)', (ok: (info: unknown) => void) => ok({ carrierName: 'X' }), {}],
+      ['an empty serial', (ok: (info: unknown) => void) => ok({ simSerialNumber: '' }), { simSerialNumber: '' }],
+      ['a serial that is not a text', (ok: (info: unknown) => void) => ok({ simSerialNumber: 42 }), {}],
+      ['an answer that is not an object', (ok: (info: unknown) => void) => ok('OK'), 'error'],
+      ['no answer at all', (ok: (info: unknown) => void) => ok(null), 'error'],
+      ['a plugin without getSimInfo', undefined, 'error'],
+    ])('reading the SIM: %s', async (_case, getSimInfo, expected) => {
+      const { bridge } = phoneWindow({ plugins: { sim: { getSimInfo } } });
+      const answers: unknown[] = [];
+      bridge.readSim((info) => answers.push(info), () => answers.push('error'));
+      await settle();
+      expect(answers).toEqual([expected]);
     });
   });
 
   describe('text messages', () => {
-    it.each([
-      ['plugin absent', undefined, false],
-      ['startWatch fails', (_ok: () => void, err: () => void) => err(), false],
-      ['startWatch succeeds', (ok: () => void) => ok(), true],
-    ])('support: %s', async (_case, startWatch, supported) => {
-      const cordova = startWatch ? { plugins: { SMSReceive: { startWatch } } } : {};
+    type Watch = (ok: (answer: unknown) => void, err: (message: string) => void) => void;
+    it.each<[string, Watch | undefined, unknown[]]>([
+      ['plugin absent', undefined, [false]],
+      ['startWatch fails', (_ok, err) => err('PERMISSION_DENIED'), [false]],
+      ['startWatch throws', () => { throw new Error('no exec'); }, ['error']],
+      ['startWatch succeeds', (ok) => ok('SMS_WATCHING_STARTED'), [true]],
+      // The watch's callback runs again for every message and for a message it could not read.
+      ['messages follow', (ok, err) => { ok('SMS_WATCHING_STARTED'); ok('SMS_RECEIVED'); err('SMS_EQUALS_NULL'); ok('SMS_RECEIVED'); }, [true]],
+      ['a later error follows a failure', (_ok, err) => { err('PERMISSION_DENIED'); err('SMS_EQUALS_NULL'); }, [false]],
+    ])('support: %s, answered once', async (_case, startWatch, expected) => {
+      const cordova = startWatch ? { plugins: { SMSReceive: { startWatch } } } : { plugins: { SMSReceive: {} } };
       const { bridge } = phoneWindow({ cordova });
       const answers: unknown[] = [];
       bridge.checkSmsSupport((answer) => answers.push(answer), () => answers.push('error'));
       await settle();
-      expect(answers).toEqual([supported]);
+      expect(answers).toEqual(expected);
     });
 
-    it('hands the text of each message event on and ignores events without one', () => {
+    it('hands the text of each message event on, from the event itself or (older plugins) its data, and ignores events without one', () => {
       const { bridge, doc } = phoneWindow();
       const texts: string[] = [];
       bridge.receiveSms((text) => texts.push(text));
-      for (const data of [{ address: '+91', body: "Your OTP Verification '1234'" }, { message: 'second' }, {}, null, { body: 42 }]) {
-        doc.dispatchEvent(Object.assign(new Event('onSMSArrive'), { data }));
-      }
-      expect(texts).toEqual(["Your OTP Verification '1234'", 'second']);
+      const events = [
+        { address: '+91', body: "Your OTP Verification '1234'", date: 1 },
+        { data: { body: 'under data' } },
+        { data: { message: 'older still' } },
+        {},
+        { address: '+91' },
+        { body: 42 },
+        { data: null },
+        { data: { body: 42 } },
+      ];
+      for (const fields of events) doc.dispatchEvent(Object.assign(new Event('onSMSArrive'), fields));
+      expect(texts).toEqual(["Your OTP Verification '1234'", 'under data', 'older still']);
     });
   });
 
   it.each([
     ['the type the plugin reports', { connection: { type: 'none' } }, 'none'],
     ['unknown without the plugin', { connection: undefined }, 'unknown'],
+    ['unknown when the plugin reports no text', { connection: { type: null } }, 'unknown'],
   ])('connection type: %s', (_case, navigatorParts, expected) => {
     expect(phoneWindow({}, navigatorParts).bridge.connectionType()).toBe(expected);
   });
@@ -127,9 +160,11 @@ describe('phone shell adapter', () => {
   it.each([
     ['the in-app browser plugin', true, ['plugin', 'http://file-number/', '_system']],
     ['window.open without it', false, ['window', 'http://file-number/', '_system']],
+    ['window.open when it lacks open', 'no open', ['window', 'http://file-number/', '_system']],
   ])('opens external pages through %s', (_case, withPlugin, expected) => {
     const opened: unknown[] = [];
-    const cordova = withPlugin ? { InAppBrowser: { open: (...args: unknown[]) => opened.push('plugin', ...args) } } : {};
+    const open = (...args: unknown[]) => opened.push('plugin', ...args);
+    const cordova = withPlugin === true ? { InAppBrowser: { open } } : withPlugin ? { InAppBrowser: {} } : {};
     const { bridge } = phoneWindow({ cordova, open: (...args: unknown[]) => opened.push('window', ...args) });
     bridge.openExternal('http://file-number/');
     expect(opened).toEqual(expected);

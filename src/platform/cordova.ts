@@ -36,19 +36,44 @@ interface PhoneWindow {
 
 interface PhoneNavigator {
   camera?: CameraPlugin;
-  connection?: { type?: string };
+  connection?: { type?: unknown };
 }
 
-/** Camera plugin 8 hands a whole data: text, earlier ones bare base64. */
-export function bareBase64(data: string): string {
-  return data.startsWith('data:') ? data.slice(data.indexOf(',') + 1) : data;
+const noPicture = 'The camera gave no picture';
+const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The bare base64 of a camera answer: plugin 8 hands a whole data: text, earlier ones bare base64.
+ * Undefined for anything else (a file address, an error text).
+ */
+function bareBase64(data: unknown): string | undefined {
+  if (typeof data !== 'string') return undefined;
+  const dataUrl = /^data:[^,]*;base64,/.exec(data);
+  const base64 = dataUrl ? data.slice(dataUrl[0].length) : data;
+  return base64Pattern.test(base64) ? base64 : undefined;
 }
 
-/** The text of an incoming message event, or undefined when it carries none. */
+/**
+ * The text of an incoming message event, or undefined when it carries none. Plugin 2 puts the
+ * message's fields on the event itself, earlier ones under event.data.
+ */
 function messageText(event: Event): string | undefined {
-  const data = (event as Event & { data?: { body?: unknown; message?: unknown } | null }).data;
-  const text = data?.body ?? data?.message;
+  type MessageFields = { body?: unknown; message?: unknown };
+  const fields = event as Event & MessageFields & { data?: MessageFields | null };
+  const text = fields.body ?? fields.data?.body ?? fields.data?.message;
   return typeof text === 'string' ? text : undefined;
+}
+
+/** The SIM information of a getSimInfo answer; undefined when the answer is none. */
+function simInfoOf(answer: unknown): SimInfo | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const serial = (answer as { simSerialNumber?: unknown }).simSerialNumber;
+  return typeof serial === 'string' ? { simSerialNumber: serial } : {};
+}
+
+/** Whether the plugin is there with this member (a platform without the plugin's JavaScript lacks either). */
+function offers<T extends object>(plugin: T | undefined, name: keyof T): plugin is T {
+  return typeof plugin?.[name] === 'function';
 }
 
 const doNothing = (): void => {};
@@ -68,7 +93,8 @@ export function createCordovaBridge(win: Window): DeviceBridge {
       doc.addEventListener('backbutton', doNothing, false);
     },
     connectionType() {
-      return navigator.connection?.type ?? 'unknown';
+      const type = navigator.connection?.type;
+      return typeof type === 'string' ? type : 'unknown';
     },
     getCurrentPosition(request, onFix, onError) {
       askPosition(win, request, onFix, onError);
@@ -76,12 +102,16 @@ export function createCordovaBridge(win: Window): DeviceBridge {
     capturePhoto(quality, onPhoto, onFail) {
       const tables = phone.Camera;
       const camera = navigator.camera;
-      if (!tables || !camera) {
+      if (!tables || !offers(camera, 'getPicture')) {
         later(() => onFail('Camera is not ready'));
         return;
       }
       camera.getPicture(
-        (data) => onPhoto(bareBase64(String(data))),
+        (data) => {
+          const base64 = bareBase64(data);
+          if (base64 === undefined) onFail(noPicture);
+          else onPhoto(base64);
+        },
         (message) => onFail(String(message)),
         {
           quality,
@@ -92,28 +122,47 @@ export function createCordovaBridge(win: Window): DeviceBridge {
       );
     },
     requestSimPermission() {
-      sim()?.requestReadPermission(doNothing, doNothing);
+      const plugin = sim();
+      if (offers(plugin, 'requestReadPermission')) plugin.requestReadPermission(doNothing, doNothing);
     },
     hasSimPermission(onAnswer, onError) {
       const plugin = sim();
-      if (!plugin) later(onError);
+      if (!offers(plugin, 'hasReadPermission')) later(onError);
       else plugin.hasReadPermission((granted) => onAnswer(granted === true), onError);
     },
     readSim(onInfo, onError) {
       const plugin = sim();
-      if (!plugin) later(onError);
-      else plugin.getSimInfo((info) => onInfo(typeof info === 'object' && info !== null ? (info as SimInfo) : {}), onError);
+      if (!offers(plugin, 'getSimInfo')) {
+        later(onError);
+        return;
+      }
+      plugin.getSimInfo((answer) => {
+        const info = simInfoOf(answer);
+        if (info === undefined) onError();
+        else onInfo(info);
+      }, onError);
     },
     checkSmsSupport(onAnswer, onError) {
       const plugin = phone.cordova?.plugins?.SMSReceive;
-      if (!plugin) {
+      if (!offers(plugin, 'startWatch')) {
         later(() => onAnswer(false));
         return;
       }
+      // The watch calls its success callback again for every message ("SMS_RECEIVED") and may
+      // report later errors: only its first answer says whether messages can be received.
+      let answered = false;
+      const answerOnce = (supported: boolean): void => {
+        if (answered) return;
+        answered = true;
+        onAnswer(supported);
+      };
       try {
-        plugin.startWatch(() => onAnswer(true), () => onAnswer(false));
+        plugin.startWatch(() => answerOnce(true), () => answerOnce(false));
       } catch {
-        later(onError);
+        if (!answered) {
+          answered = true;
+          later(onError);
+        }
       }
     },
     receiveSms(onMessage) {
@@ -125,7 +174,7 @@ export function createCordovaBridge(win: Window): DeviceBridge {
     ...webViewPart(win),
     openExternal(url) {
       const inAppBrowser = phone.cordova?.InAppBrowser;
-      if (inAppBrowser) inAppBrowser.open(url, '_system');
+      if (offers(inAppBrowser, 'open')) inAppBrowser.open(url, '_system');
       else win.open(url, '_system');
     },
   };

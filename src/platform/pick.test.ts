@@ -1,7 +1,4 @@
-import type { AppSettings } from '../app/settings';
 import { pickBridge } from './pick';
-
-const settings = {} as AppSettings;
 
 describe('pickBridge', () => {
   it.each([
@@ -11,7 +8,7 @@ describe('pickBridge', () => {
     const open = vi.fn();
     const location = { href: 'http://localhost/index.html' };
     const win = { document, navigator: {}, location, open, ...parts } as unknown as Window;
-    const bridge = pickBridge(win, settings);
+    const bridge = pickBridge(win, {});
     bridge.openExternal('http://f/');
     expect(open.mock.calls).toEqual([opened]);
     bridge.goTo('files.html');

@@ -1,3 +1,4 @@
+import { chooseText } from '../testing/page';
 import { fieldOf, formFields, officer, openStagePage, type OpenedStage } from '../testing/stage';
 import { answerPrefill, answerReferenceLists, fullRecord, referenceOperations } from '../testing/survey';
 import { open } from './detailsnew';
@@ -24,11 +25,7 @@ function openSurvey(options: Parameters<typeof openStagePage>[2] = {}) {
     type: (id: string, text: string) => {
       input(id).value = text;
     },
-    choose(id: string, text: string) {
-      const select = stage.byId<HTMLSelectElement>(id);
-      select.selectedIndex = Array.from(select.options).findIndex((option) => option.textContent === text);
-      select.dispatchEvent(new stage.document.defaultView!.Event('change', { bubbles: true }));
-    },
+    choose: (id: string, text: string) => chooseText(stage.byId<HTMLSelectElement>(id), text),
   };
 }
 

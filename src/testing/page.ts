@@ -31,3 +31,21 @@ export function openOnPage(open: OpenScreen, page: string, options: FakeBridgeOp
   open({ bridge: fake.bridge, document, settings: { ...testSettings, ...options.settings } });
   return { fake, document };
 }
+
+/** Chooses the option of this value and fires change, as the officer's choice does. */
+export function choose(select: HTMLSelectElement, value: string): void {
+  select.value = value;
+  changed(select);
+}
+
+/** Chooses the first option that shows exactly this text, as the officer does. */
+export function chooseText(select: HTMLSelectElement, text: string): void {
+  const at = Array.from(select.options).findIndex((option) => option.textContent === text);
+  if (at < 0) throw new Error(`${select.id} offers no "${text}"`);
+  select.selectedIndex = at;
+  changed(select);
+}
+
+function changed(select: HTMLSelectElement): void {
+  select.dispatchEvent(new select.ownerDocument.defaultView!.Event('change', { bubbles: true }));
+}

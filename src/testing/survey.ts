@@ -3,7 +3,7 @@ import { chooseXmlParser } from '../app/xml';
 import { createFakeBridge, type FakeBridge, type FakeHttpRequest } from '../platform/fake';
 import { openSurveyForm, requestReferenceLists } from '../screens/survey/form';
 import { startPrefill } from '../screens/survey/prefill';
-import { loadPage, testSettings } from './page';
+import { chooseText, loadPage, testSettings } from './page';
 import { officer } from './stage';
 
 
@@ -123,13 +123,7 @@ export function openSurveyParts(appno = 'WB/2026/00101') {
     isHidden: (id: string) => (document.getElementById(id) as HTMLElement).hidden,
     modify: () => (document.getElementById('capture') as HTMLButtonElement).click(),
     /** Chooses the option with this text as the officer does, change event included. */
-    choose(id: string, text: string) {
-      const select = document.getElementById(id) as HTMLSelectElement;
-      const option = Array.from(select.options).find((o) => o.textContent === text);
-      if (!option) throw new Error(`${id} offers no "${text}"`);
-      option.selected = true;
-      select.dispatchEvent(new document.defaultView!.Event('change', { bubbles: true }));
-    },
+    choose: (id: string, text: string) => chooseText(document.getElementById(id) as HTMLSelectElement, text),
   };
 }
 

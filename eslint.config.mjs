@@ -11,7 +11,7 @@ const markupWriters = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/scripts/'] },
+  { ignores: ['node_modules/', 'www/scripts/', 'platforms/', 'plugins/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   nounsanitized.configs.recommended,

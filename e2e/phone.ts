@@ -1,0 +1,186 @@
+// The app's pages on Cordova's browser platform: the real cordova.js and the plugins' real JavaScript,
+// with the plugins' native halves stood in for at Cordova's command proxy, answering as their Android
+// code answers.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+import type { AppSession, OpenApp, SessionOptions } from './browser';
+
+export const phoneWwwDir = path.resolve(__dirname, '../platforms/browser/www');
+
+/** What a native half answers: its success callback's value or its error callback's. */
+export type NativeAnswer = { ok: unknown } | { error: unknown };
+
+export interface NativeHalves {
+  /** getSimInfo's answer; absent, the SIM plugin has no native half (as on the browser platform) */
+  simInfo?: NativeAnswer;
+  /** whether the permission is granted; absent, the SIM plugin lacks its Android-only members */
+  simPermission?: boolean;
+  /** startWatch's first answer; absent, the message plugin has no native half */
+  smsWatch?: NativeAnswer;
+  /** takePicture's answers, one per picture */
+  pictures?: NativeAnswer[];
+  /** globals removed before device-ready, as on a platform without that plugin's JavaScript */
+  missing?: string[];
+}
+
+/** What the page records of the native calls and of the listeners the app adds to its document. */
+export interface NativeRecord {
+  calls: { service: string; action: string; args: unknown[] }[];
+  listeners: Record<string, number>;
+}
+
+/** getSimInfo's answer on an Android phone that lets the app read the serial. */
+export function androidSimInfo(simSerialNumber: string): object {
+  return {
+    carrierName: 'Airtel', countryCode: 'in', mcc: '404', mnc: '45', callState: 0, dataActivity: 0,
+    networkType: 13, phoneType: 1, simState: 5, isNetworkRoaming: false, phoneCount: 1,
+    phoneNumber: '', deviceId: '356938035643809', deviceSoftwareVersion: '01', simSerialNumber, subscriberId: '404450000000000',
+  };
+}
+
+/** The text message as the message plugin's Android code hands it to the watch. */
+export function androidSms(body: unknown): object {
+  return { address: 'VM-WATERB', body, date_sent: 1767225600000, date: 1767225601000 };
+}
+
+/** Runs in the page before its scripts. */
+function standInNativeHalves(halves: NativeHalves): void {
+  type Callback = (value?: unknown, options?: { keepCallback?: boolean }) => void;
+  interface CordovaRequire { require(id: string): unknown }
+  const record: NativeRecord & { deliverSms(fields: unknown): void } = {
+    calls: [],
+    listeners: {},
+    deliverSms(fields) {
+      if (!smsWatch) throw new Error('No message watch has started');
+      smsWatch(fields, { keepCallback: true });
+    },
+  };
+  let smsWatch: Callback | undefined;
+  const pictures = [...(halves.pictures ?? [])];
+  (window as unknown as { nativeHalves: typeof record }).nativeHalves = record;
+
+  // cordova.js keeps this as the document's own addEventListener and passes plain events through it.
+  const addListener = document.addEventListener;
+  document.addEventListener = function (this: Document, type: string, ...rest: [EventListenerOrEventListenerObject, unknown?]) {
+    record.listeners[type] = (record.listeners[type] ?? 0) + 1;
+    return addListener.call(this, type, ...(rest as [EventListenerOrEventListenerObject]));
+  } as typeof document.addEventListener;
+
+  function answer(reply: NativeAnswer | undefined, win: Callback, fail: Callback, keepCallback = false): void {
+    if (!reply) return;
+    if ('ok' in reply) win(reply.ok, { keepCallback });
+    else fail(reply.error, { keepCallback });
+  }
+
+  function standIn(service: string, actions: Record<string, (win: Callback, fail: Callback, args: unknown[]) => void>): object {
+    const recorded: typeof actions = {};
+    for (const [action, run] of Object.entries(actions)) {
+      recorded[action] = (win, fail, args) => {
+        record.calls.push({ service, action, args });
+        run(win, fail, args);
+      };
+    }
+    return recorded;
+  }
+
+  // Once the plugins' modules have run (their own browser proxies included) and before device-ready.
+  document.addEventListener('DOMContentLoaded', () => {
+    const cordova = (window as unknown as { cordova?: CordovaRequire & { exec: (...args: unknown[]) => void } }).cordova;
+    if (!cordova) throw new Error('cordova.js has not loaded');
+    const channel = cordova.require('cordova/channel') as { onCordovaReady: { subscribe(handler: () => void): void } };
+    channel.onCordovaReady.subscribe(() => {
+      const proxy = cordova.require('cordova/exec/proxy') as { add(service: string, actions: object): void };
+      const phone = window as unknown as { plugins: { sim: Record<string, unknown> } };
+      if (halves.simInfo || halves.simPermission !== undefined) {
+        proxy.add('Sim', standIn('Sim', {
+          getSimInfo: (win, fail) => answer(halves.simInfo, win, fail),
+          hasReadPermission: (win) => win(halves.simPermission === true),
+          requestReadPermission: (win, fail) => (halves.simPermission ? win() : fail('Permission denied')),
+        }));
+      }
+      if (halves.simPermission !== undefined) {
+        // As the plugin's Android module merges them into window.plugins.sim.
+        Object.assign(phone.plugins.sim, {
+          hasReadPermission(successCallback: unknown, errorCallback: unknown) {
+            cordova.exec(successCallback, errorCallback, 'Sim', 'hasReadPermission', []);
+          },
+          requestReadPermission(successCallback: unknown, errorCallback: unknown) {
+            cordova.exec(successCallback, errorCallback, 'Sim', 'requestReadPermission', []);
+          },
+        });
+      }
+      if (halves.smsWatch) {
+        proxy.add('SMSReceive', standIn('SMSReceive', {
+          startWatch: (win, fail) => {
+            smsWatch = win;
+            answer(halves.smsWatch, win, fail, true);
+          },
+          stopWatch: (win) => win('SMS_WATCHING_STOPPED'),
+        }));
+      }
+      if (halves.pictures) {
+        proxy.add('Camera', standIn('Camera', { takePicture: (win, fail) => answer(pictures.shift(), win, fail) }));
+      }
+      for (const global of halves.missing ?? []) {
+        const names = global.split('.');
+        const last = names.pop() as string;
+        const owner = names.reduce<Record<string, unknown> | undefined>((at, name) => at?.[name] as Record<string, unknown> | undefined, window as never);
+        if (owner) delete owner[last];
+      }
+    });
+  }, { once: true });
+}
+
+let prepared = false;
+
+/** The browser platform must hold the built bundles of www/, or the tests would run yesterday's app. */
+function checkPrepared(): void {
+  if (prepared) return;
+  const builtDir = path.resolve(__dirname, '../www/scripts');
+  const copiedDir = path.join(phoneWwwDir, 'scripts');
+  const stale = !existsSync(path.join(phoneWwwDir, 'cordova.js')) ||
+    readdirSync(builtDir).some((name) => !existsSync(path.join(copiedDir, name)) ||
+      !readFileSync(path.join(builtDir, name)).equals(readFileSync(path.join(copiedDir, name))));
+  if (stale) throw new Error(`${phoneWwwDir} does not hold the built www/: run "npx cordova prepare browser" after the build (npm test does)`);
+  prepared = true;
+}
+
+/** A session whose pages come from the browser platform, with these native halves. */
+export async function openOnPhone(openApp: OpenApp, halves: NativeHalves, options: SessionOptions = {}): Promise<AppSession> {
+  checkPrepared();
+  const session = await openApp({ ...options, wwwDir: phoneWwwDir });
+  await session.context.addInitScript(standInNativeHalves, halves);
+  return session;
+}
+
+export function nativeRecord(page: Page): Promise<NativeRecord> {
+  return page.evaluate(() => {
+    const { calls, listeners } = (window as unknown as { nativeHalves: NativeRecord }).nativeHalves;
+    return { calls, listeners };
+  });
+}
+
+export function deliverSms(page: Page, fields: object): Promise<void> {
+  return page.evaluate((sms) => (window as unknown as { nativeHalves: { deliverSms(fields: object): void } }).nativeHalves.deliverSms(sms), fields);
+}
+
+let adapterBundle: Promise<string> | undefined;
+
+/** Puts the phone adapter on the page as window.phoneBridge, as a page's bundle picks it. */
+export async function exposePhoneAdapter(page: Page): Promise<void> {
+  adapterBundle ??= build({
+    stdin: {
+      contents: "import { createCordovaBridge } from './cordova';\n(window as any).phoneBridge = createCordovaBridge(window);\n",
+      resolveDir: path.resolve(__dirname, '../src/platform'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: ['es2019'],
+    write: false,
+    logLevel: 'warning',
+  }).then((result) => result.outputFiles[0]?.text ?? '');
+  await page.evaluate(await adapterBundle);
+}
