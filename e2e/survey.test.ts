@@ -71,12 +71,15 @@ describeInBrowser('feasibility survey in the browser', () => {
       ['Divisions', bySim],
       ['ApplicationDetailsbyStatus_New_QZ', `${bySim}&Status=New&mobileno=${signedInOfficer.mobile}&division=Division+1+Lakeview`],
     ]);
-    // The survey's lists go out together and may arrive in any order.
-    expect(seen(road.slice(4, 14)).sort()).toEqual(startupLists.map((operation) => [operation, bySim]).sort());
-    expect(seen(road.slice(14, 16))).toEqual([
+    // The survey's lists go out together and may arrive in any order, the prefill's chain in its own.
+    const survey = road.slice(4, 16);
+    expect(seen(survey).sort()).toEqual([
+      ...startupLists.map((operation) => [operation, bySim]),
       ['GetCustomerData_QZ', `ApplicationID=WB%2F2026%2F00101&${bySim}`],
       ['BindDivisions_QZ', `constituency_Id=1&${bySim}`],
-    ]);
+    ].sort());
+    const chain = survey.map((request) => request.operation).filter((operation) => ['BindDepartments', 'GetCustomerData_QZ', 'BindDivisions_QZ'].includes(operation));
+    expect(chain).toEqual(['BindDepartments', 'GetCustomerData_QZ', 'BindDivisions_QZ']);
     expect(road.slice(16).map((request) => request.operation)).toEqual(['Images_New_QZ', 'UpdateCustomerData_New_QZ']);
     const [photo] = service.photosOf('WB/2026/00101');
     expect(photo).toMatchObject({
