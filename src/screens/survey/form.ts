@@ -57,8 +57,8 @@ export interface SurveyForm {
   /**
    * Rebuilds a select from a list by the survey's rule: only a list whose every row has its text
    * and value replaces the options, the placeholder first. The text meant to stay chosen (the
-   * record's, or the officer's last choice) is chosen again. A list marked final is not replaced
-   * by any later one.
+   * record's, or the officer's last choice) is chosen again. Once a list marked final has filled
+   * the select, no later list replaces it.
    */
   fill(id: SelectId, placeholder: string, choices: readonly Choice[], final?: 'final'): void;
   /** Chooses the text now and again after every later refill of the select. */
