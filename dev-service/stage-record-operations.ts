@@ -1,7 +1,8 @@
 // The records of the orientation and in-progress stages: the service keeps each record beside its
 // application and moves the application on to the stage that follows.
-import { createHistory, type History } from './history';
+import { createHistory } from './history';
 import type { Fields, Operation } from './operations';
+import { perService } from './per-service';
 import type { Reply } from './replies';
 import type { Application, ServiceData, Stage } from './seed';
 
@@ -14,16 +15,9 @@ export interface StoredStageRecord {
 
 // The latest records only, like the request history: a long run must not grow without end.
 const keptLimits = { entries: 500, size: 16 * 1024 * 1024 };
-const kept = new WeakMap<ServiceData, History<StoredStageRecord>>();
-
-function historyOf(data: ServiceData): History<StoredStageRecord> {
-  let history = kept.get(data);
-  if (!history) {
-    history = createHistory<StoredStageRecord>(keptLimits, (record) => Object.values(record.fields).reduce((size, value) => size + (value?.length ?? 0), 0));
-    kept.set(data, history);
-  }
-  return history;
-}
+const historyOf = perService(() =>
+  createHistory<StoredStageRecord>(keptLimits, (record) => Object.values(record.fields).reduce((size, value) => size + (value?.length ?? 0), 0)),
+);
 
 /** The stage records a running service has kept, in the order they came. */
 export function storedStageRecords(data: ServiceData): readonly StoredStageRecord[] {

@@ -1,8 +1,9 @@
 // The operations of the feasibility survey: its reference lists, the application record, the
 // division list of a department and the survey itself, with the data they start from.
 import type { Fields, Operation, ServiceState } from './operations';
+import { perService } from './per-service';
 import type { Reply, Row } from './replies';
-import type { Application, ServiceData } from './seed';
+import type { Application } from './seed';
 
 const roadStatuses = ['BT Road', 'CC Road', 'Kutcha Road'];
 const drainageStatuses = ['Closed', 'Opened', 'Partly Closed'];
@@ -84,14 +85,8 @@ const surveyFields = [
   'Longitude', 'Altitude', 'LandMarkofKDZ', 'ContactName', 'UserMobile', 'AppVersion', 'Department', 'Area', 'ptin', 'can', 'hno',
 ];
 
-// Surveys stored while a service runs; each service's data has its own.
-const storedSurveys = new WeakMap<ServiceData, Map<string, Fields>>();
-
-function surveysOf(state: ServiceState): Map<string, Fields> {
-  let surveys = storedSurveys.get(state.data);
-  if (!surveys) storedSurveys.set(state.data, (surveys = new Map()));
-  return surveys;
-}
+// The latest survey of each application, so bounded by the applications themselves.
+const surveysOf = perService(() => new Map<string, Fields>());
 
 const text = (value: string): Reply => ({ kind: 'text', text: value });
 const list = (values: readonly string[]): Reply => ({ kind: 'list', values });
@@ -114,7 +109,7 @@ function findApplication(state: ServiceState, fieldId: string | undefined): Appl
 /** The application record: what the application carries, what was surveyed before, and what a stored survey changed. */
 function recordOf(state: ServiceState, application: Application): Row | undefined {
   const surveyed = surveyedColumns[application.fieldId];
-  const stored = surveysOf(state).get(application.fieldId);
+  const stored = surveysOf(state.data).get(application.fieldId);
   if (!surveyed && !stored) return undefined;
   const row: Record<string, string | null | undefined> = {
     FIELDID: application.fieldId,
@@ -164,7 +159,7 @@ export const surveyOperations: ReadonlyArray<readonly [string, Operation]> = [
     handle: (fields, state) => {
       const application = findApplication(state, fields.ApplicationID);
       if (!application || application.stage !== 'New') return text('Invalid ApplicationID');
-      surveysOf(state).set(application.fieldId, { ...fields });
+      surveysOf(state.data).set(application.fieldId, { ...fields });
       application.stage = 'Orientation';
       return text('Successfully Updated');
     },

@@ -1,7 +1,7 @@
 // Lists the service answers as a table or as a string list, read into rows or choices for the caller.
 import { tableChoices, type Choice } from './select';
 import { callService, operations, type Fields, type Operation, type ServiceContext } from './service';
-import { readStringList, readTable, type TableRow, type XmlParser } from './xml';
+import { chooseXmlParser, readStringList, readTable, type TableRow, type XmlParser } from './xml';
 
 type OperationsAnswering<Form> = { [K in Operation]: (typeof operations)[K] extends Form ? K : never }[Operation];
 export type TableOperation = OperationsAnswering<'table'>;
@@ -10,6 +10,11 @@ export type StringListOperation = OperationsAnswering<'string list'>;
 /** What reads a reply: the service context with the page's XML parser. */
 export interface ListContext extends ServiceContext {
   parseXml: XmlParser;
+}
+
+/** The list context of a screen: its service context with the XML parser its page's window offers. */
+export function pageLists(context: ServiceContext & { document: Document }): ListContext {
+  return { ...context, parseXml: chooseXmlParser(context.document.defaultView) };
 }
 
 type OnError = (status: number, body: string) => void;

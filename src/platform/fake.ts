@@ -1,6 +1,6 @@
 // A scriptable bridge for unit tests: nothing arrives on its own; the test answers each request,
 // in the order it chooses, and the answer's callbacks run inside that call.
-import type { DeviceBridge, HttpAnswer, PositionFix, PositionRequest, SimInfo } from './bridge';
+import type { DeviceBridge, PositionFix, PositionRequest, SimInfo } from './bridge';
 import { guardPageLeave } from './leave-guard';
 
 export interface FakeBridgeOptions {
@@ -103,16 +103,23 @@ export interface FakeBridge {
   address: string;
 }
 
-/** Marks a request answered; a second answer is a fault of the test. */
-function answerOnce(what: string): { readonly done: boolean; take(): void } {
+interface AnswerOnce {
+  readonly done: boolean;
+  /** The callback as one answer of the request: it marks the request answered, then runs. */
+  answering<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+}
+
+/** Marks a request answered; a second answer, by the same callback or another, is a fault of the test. */
+function answerOnce(what: string): AnswerOnce {
   let done = false;
   return {
     get done() {
       return done;
     },
-    take() {
+    answering: (callback) => (...args) => {
       if (done) throw new Error(`The test answered ${what} twice`);
       done = true;
+      callback(...args);
     },
   };
 }
@@ -168,14 +175,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         get answered() {
           return once.done;
         },
-        succeed(fix) {
-          once.take();
-          onFix(fix);
-        },
-        fail(message) {
-          once.take();
-          onError(message);
-        },
+        succeed: once.answering(onFix),
+        fail: once.answering(onError),
       });
     },
     capturePhoto(quality, onPhoto, onFail) {
@@ -185,14 +186,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         get answered() {
           return once.done;
         },
-        succeed(base64) {
-          once.take();
-          onPhoto(base64);
-        },
-        fail(message) {
-          once.take();
-          onFail(message);
-        },
+        succeed: once.answering(onPhoto),
+        fail: once.answering(onFail),
       });
     },
     requestSimPermission() {
@@ -204,14 +199,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         get answered() {
           return once.done;
         },
-        answer(granted) {
-          once.take();
-          onAnswer(granted);
-        },
-        fail() {
-          once.take();
-          onError();
-        },
+        answer: once.answering(onAnswer),
+        fail: once.answering(onError),
       });
     },
     readSim(onInfo, onError) {
@@ -220,14 +209,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         get answered() {
           return once.done;
         },
-        succeed(info) {
-          once.take();
-          onInfo(info);
-        },
-        fail() {
-          once.take();
-          onError();
-        },
+        succeed: once.answering(onInfo),
+        fail: once.answering(onError),
       });
     },
     checkSmsSupport(onAnswer, onError) {
@@ -236,14 +219,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         get answered() {
           return once.done;
         },
-        answer(supported) {
-          once.take();
-          onAnswer(supported);
-        },
-        fail() {
-          once.take();
-          onError();
-        },
+        answer: once.answering(onAnswer),
+        fail: once.answering(onError),
       });
     },
     receiveSms(onMessage) {
@@ -251,10 +228,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     httpPost(url, body, contentType, done) {
       const once = answerOnce(`the request ${url}`);
-      const answer = (reply: HttpAnswer): void => {
-        once.take();
-        done(reply);
-      };
+      const answer = once.answering(done);
       fake.requests.push({
         url,
         operation: lastSegment(url),
@@ -272,10 +246,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     requestElevation(url, done) {
       const once = answerOnce(`the elevation request ${url}`);
-      const answer = (reply: HttpAnswer): void => {
-        once.take();
-        done(reply);
-      };
+      const answer = once.answering(done);
       fake.elevationRequests.push({
         url,
         get answered() {

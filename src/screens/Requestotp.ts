@@ -1,17 +1,18 @@
 import { screenAddress } from '../app/address';
 import { checkConnection } from '../app/connection';
 import { element } from '../app/dom';
+import { pageLists, requestChoices, type ChoiceList } from '../app/lists';
 import type { ScreenContext } from '../app/screen';
-import { chosenText, replaceOptions, tableChoices, type Choice } from '../app/select';
+import { chosenText, replaceOptions, type Choice } from '../app/select';
 import { callService, unwrapReply, type Fields } from '../app/service';
 import { forgetStoredUser, storedSimSerial } from '../app/stored-user';
 import { startStopwatch, version } from '../app/version';
-import { chooseXmlParser, readTable } from '../app/xml';
 import type { SimInfo } from '../platform/bridge';
 
 const offline = 'No internet connection, please check';
 const simUnsupported = 'Your mobile is not supported, please contact with QORVEX';
 const noDepartmentChosen: Choice = { label: 'Select', value: 'Select' };
+const departmentList: ChoiceList = { operation: 'BindDepartments', label: 'DEPARTMENT', value: 'DEPARTMENT' };
 const readyCaption = 'REQUEST OTP';
 const waitingCaption = 'Please Wait...';
 
@@ -57,15 +58,14 @@ function phonenumber(text: string): boolean {
 export function open(context: ScreenContext): void {
   const { bridge, document: doc, settings } = context;
   startStopwatch();
-  const parseXml = chooseXmlParser(doc.defaultView);
+  const lists = pageLists(context);
   const departmentSelect = element(doc, 'select_department', HTMLSelectElement);
   const mobileInput = element(doc, 'txt_mobile', HTMLInputElement);
   const requestButton = element(doc, 'btn_requestotp', HTMLButtonElement);
   // Until the SIM card answers, requests carry the default serial.
   const state = { simno: settings.defaultSimSerial };
 
-  function showDepartments(reply: string): void {
-    const departments = tableChoices(readTable(parseXml(reply)), 'DEPARTMENT');
+  function showDepartments(departments: Choice[]): void {
     // One row without a department spoils the whole list: the select keeps what it holds.
     if (departments.some((department) => department.label === '')) return;
     replaceOptions(departmentSelect, noDepartmentChosen, departments);
@@ -140,6 +140,6 @@ export function open(context: ScreenContext): void {
     else bridge.alert(offline);
   }
 
-  callService(context, 'BindDepartments', [['SimNo', state.simno]], showDepartments);
+  requestChoices(lists, departmentList, [['SimNo', state.simno]], showDepartments);
   bridge.onDeviceReady(onDeviceReady);
 }

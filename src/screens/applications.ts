@@ -1,13 +1,14 @@
 import { GetParameterValues, screenAddress } from '../app/address';
 import { element, onTap } from '../app/dom';
 import { latestRequest } from '../app/latest';
+import { callTable, pageLists, requestChoices, type ChoiceList, type TableOperation } from '../app/lists';
 import type { ScreenContext } from '../app/screen';
-import { chosenText, replaceOptions, tableChoices } from '../app/select';
-import { callService, type Fields, type Operation } from '../app/service';
+import { chosenText, replaceOptions, type Choice } from '../app/select';
+import type { Fields } from '../app/service';
 import { applicationListAddress, type ApplicationStatus } from '../app/status';
 import { storedUserCheck } from '../app/stored-user';
 import { startStopwatch } from '../app/version';
-import { chooseXmlParser, readTable, type TableRow } from '../app/xml';
+import type { TableRow } from '../app/xml';
 
 interface StageScreen {
   page: string;
@@ -39,6 +40,7 @@ const entryLines = [
 ] as const;
 
 const noDivision = 'Select';
+const divisionList: ChoiceList = { operation: 'Divisions', label: 'DIVISIONS', value: 'DIVISIONS' };
 
 /** A column the row lacks reads as empty. */
 function columnText(row: TableRow, column: string): string {
@@ -49,7 +51,7 @@ function columnText(row: TableRow, column: string): string {
 export function open(context: ScreenContext): void {
   const { bridge, document: doc } = context;
   startStopwatch();
-  const parseXml = chooseXmlParser(doc.defaultView);
+  const lists = pageLists(context);
   const divisionSelect = element(doc, 'select_division', HTMLSelectElement);
   const searchInput = element(doc, 'txt_search', HTMLInputElement);
   const loader = element(doc, 'div_loader', HTMLElement);
@@ -100,8 +102,7 @@ export function open(context: ScreenContext): void {
     return link;
   }
 
-  function showEntries(reply: string): void {
-    const rows = readTable(parseXml(reply));
+  function showEntries(rows: TableRow[]): void {
     clearList();
     if (rows.length === 0) {
       const heading = doc.createElement('h4');
@@ -111,8 +112,7 @@ export function open(context: ScreenContext): void {
     for (const row of rows) list.append(entryLink(row), doc.createElement('hr'));
   }
 
-  function showDivisions(reply: string): void {
-    const choices = tableChoices(readTable(parseXml(reply)), 'DIVISIONS');
+  function showDivisions(choices: Choice[]): void {
     replaceOptions(divisionSelect, { label: noDivision, value: '' }, choices);
     state.lastChoice = divisionSelect.selectedOptions[0];
   }
@@ -122,16 +122,16 @@ export function open(context: ScreenContext): void {
    * they belong to a division or a search the officer has replaced. The loader a division's
    * request showed stays until the answer to the latest request.
    */
-  function requestEntries(operation: Operation, fields: Fields): void {
+  function requestEntries(operation: TableOperation, fields: Fields): void {
     const whileLatest = entryList.begin();
     clearList();
-    callService(
-      context,
+    callTable(
+      lists,
       operation,
       fields,
-      whileLatest((reply) => {
+      whileLatest((rows) => {
         loader.hidden = true;
-        showEntries(reply);
+        showEntries(rows);
       }),
       whileLatest(() => {
         loader.hidden = true;
@@ -179,7 +179,7 @@ export function open(context: ScreenContext): void {
     if (!takeStoredUser()) return;
     divisionSelect.addEventListener('change', onDivisionChosen);
     onTap(element(doc, 'a_search', HTMLButtonElement), onSearch);
-    callService(context, 'Divisions', [['SimNo', state.simno]], showDivisions);
+    requestChoices(lists, divisionList, [['SimNo', state.simno]], showDivisions);
   }
 
   if (!takeStoredUser()) return;

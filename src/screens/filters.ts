@@ -1,45 +1,46 @@
 import { screenAddress } from '../app/address';
 import { element, onTap } from '../app/dom';
 import { latestRequest } from '../app/latest';
+import { pageLists, requestChoices, type ChoiceList } from '../app/lists';
 import type { ScreenContext } from '../app/screen';
-import { chosenText, replaceOptions, tableChoices, type Choice } from '../app/select';
-import { callService } from '../app/service';
+import { chosenText, replaceOptions, type Choice } from '../app/select';
 import { storedUserCheck } from '../app/stored-user';
 import { startStopwatch } from '../app/version';
-import { chooseXmlParser, readTable } from '../app/xml';
 
 const noConstituency: Choice = { label: 'Constituency', value: '' };
 const noDivision: Choice = { label: 'Division', value: '' };
+const constituencyList: ChoiceList = { operation: 'BindConstituency', label: 'CONSTITUENCY', value: 'CONST_ID' };
+const divisionList: ChoiceList = { operation: 'BindDivisions', label: 'DIVISIONS', value: 'DIVISIONS' };
 
 /** A search form by application number, mobile number, constituency and division. */
 export function open(context: ScreenContext): void {
   const { bridge, document: doc } = context;
   startStopwatch();
-  const parseXml = chooseXmlParser(doc.defaultView);
+  const lists = pageLists(context);
   const applicationNoInput = element(doc, 'txt_applicationno', HTMLInputElement);
   const mobileInput = element(doc, 'txt_mobileno', HTMLInputElement);
   const constituencySelect = element(doc, 'select_constituency', HTMLSelectElement);
   const divisionSelect = element(doc, 'select_division', HTMLSelectElement);
   const state = { mobno: '', simno: '' };
-  const divisionList = latestRequest();
+  const divisionRequests = latestRequest();
 
-  function showConstituencies(reply: string): void {
-    replaceOptions(constituencySelect, noConstituency, tableChoices(readTable(parseXml(reply)), 'CONSTITUENCY', 'CONST_ID'));
+  function showConstituencies(choices: Choice[]): void {
+    replaceOptions(constituencySelect, noConstituency, choices);
   }
 
-  function showDivisions(reply: string): void {
-    replaceOptions(divisionSelect, noDivision, tableChoices(readTable(parseXml(reply)), 'DIVISIONS'));
+  function showDivisions(choices: Choice[]): void {
+    replaceOptions(divisionSelect, noDivision, choices);
   }
 
   function onConstituencyChosen(): void {
     // Divisions still on their way belong to a constituency no longer chosen.
-    const whileLatest = divisionList.begin();
+    const whileLatest = divisionRequests.begin();
     const constituencyId = constituencySelect.value;
     if (constituencyId === '') {
       replaceOptions(divisionSelect, noDivision, []);
       return;
     }
-    callService(context, 'BindDivisions', [['constituency_Id', constituencyId], ['SimNo', state.simno]], whileLatest(showDivisions));
+    requestChoices(lists, divisionList, [['constituency_Id', constituencyId], ['SimNo', state.simno]], whileLatest(showDivisions));
   }
 
   function anyValueGiven(): boolean {
@@ -75,7 +76,7 @@ export function open(context: ScreenContext): void {
     applicationNoInput.focus();
     constituencySelect.addEventListener('change', onConstituencyChosen);
     element(doc, 'btn_search', HTMLButtonElement).addEventListener('click', onSearch);
-    callService(context, 'BindConstituency', [['SimNo', state.simno]], showConstituencies);
+    requestChoices(lists, constituencyList, [['SimNo', state.simno]], showConstituencies);
   }
 
   onTap(element(doc, 'a_home', HTMLAnchorElement), () => bridge.goTo(screenAddress('files')));
