@@ -54,6 +54,8 @@ describeInBrowser('feasibility survey in the browser', () => {
     expect(await page.locator('#h_landmark').textContent()).toBe('LM: Near Water Tank');
     expect(await page.locator('#txt_colony').inputValue()).toBe('Green Park Colony');
     expect(await page.locator('#txt_noofparks').isEditable()).toBe(false);
+    // As the officer reads it: the two blanks before the colon stay two.
+    expect(await page.locator('label[for="txt_colony"]').innerText()).toBe('Name of Colony/ Industry/ Individual/ Other  :');
 
     await takePhoto(page);
     await page.getByRole('button', { name: 'APPROVE' }).click();
