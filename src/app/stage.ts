@@ -110,10 +110,13 @@ export function openStage(context: ScreenContext, screen: StageScreen): void {
     });
   }
 
-  /** Sends what the service has not taken yet, in the screen's order, then closes. */
+  /**
+   * Sends what the service has not taken yet, in the screen's order, then closes. A photo taken while
+   * the record was out goes after it, so that none is left behind when the screen says done.
+   */
   function submit(): void {
     if (screen.record?.goes === 'before photos') sendRecord(() => sendPhotos(close));
-    else sendPhotos(() => sendRecord(close));
+    else sendPhotos(() => sendRecord(() => sendPhotos(close)));
   }
 
   function onQualifyingFix(): void {

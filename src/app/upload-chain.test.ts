@@ -158,6 +158,18 @@ describe('stage record', () => {
     expect(stage.fake.visits).toEqual(['files.html']);
   });
 
+  it('sends a photo taken while the record is out before it says done', () => {
+    const stage = submittingWith(recorded, ['AAAA']);
+    stage.pending('Images_New_QZ')[0]!.replyText('');
+    stage.takePhoto('BBBB');
+    stage.pending('UpdateCustomerData_New_QZ')[0]!.replyText('Successfully Updated');
+    expect(stage.fake.visits).toEqual([]);
+    stage.pending('Images_New_QZ')[0]!.replyText('');
+    expect(stage.fake.requestsFor('Images_New_QZ').map((request) => fieldOf(request, 'Images'))).toEqual(['AAAA', 'BBBB']);
+    expect(stage.fake.requestsFor('UpdateCustomerData_New_QZ')).toHaveLength(1);
+    expect([stage.fake.alerts, stage.fake.visits]).toEqual([['Successfully Updated'], ['files.html']]);
+  });
+
   it('stops without a connection at a failed photo, gives APPROVE back, and a retry sends the rest', () => {
     const stage = submittingWith(recorded, ['AAAA', 'BBBB']);
     stage.fake.connection = 'none';
