@@ -8,7 +8,7 @@ export interface Photo {
   /** "data:image/jpeg;base64," and the camera's data */
   readonly data: string;
   /** the service has taken this photo in this visit */
-  accepted: boolean;
+  readonly accepted: boolean;
 }
 
 export interface PhotoList {
@@ -19,6 +19,8 @@ export interface PhotoList {
   onPhotoDataSuccess(base64: string): void;
   deleteimage(position: number): void;
   onFail(message: string): void;
+  /** The service has taken this photo, whether it is still shown or was deleted meanwhile. */
+  accept(photo: Photo): void;
   /** The camera can be used from now on (device-ready). */
   cameraReady(): void;
   /**
@@ -31,8 +33,9 @@ export interface PhotoList {
 /** The photo list of a stage screen and its grid of thumbnails, two to a row. */
 export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'alert'>, grid: HTMLElement): PhotoList {
   const doc = grid.ownerDocument;
-  const photos: Photo[] = [];
-  const deleted: Photo[] = [];
+  const photos: Array<{ data: string; accepted: boolean }> = [];
+  // Only a count of what the service took and the officer deleted: a deleted photo's data is let go.
+  let acceptedAndDeleted = 0;
   let ready = false;
 
   function cell(photo: Photo, position: number): HTMLElement {
@@ -70,7 +73,7 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
     },
     deleteimage(position) {
       const [photo] = photos.splice(position, 1);
-      if (photo) deleted.push(photo);
+      if (photo?.accepted) acceptedAndDeleted += 1;
       redraw();
     },
     onFail(message) {
@@ -79,7 +82,12 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
     cameraReady() {
       ready = true;
     },
-    photoCount: () => photos.length + deleted.filter((photo) => photo.accepted).length,
+    accept(photo) {
+      const shown = photos.find((candidate) => candidate === photo);
+      if (shown) shown.accepted = true;
+      else if (!photo.accepted) acceptedAndDeleted += 1;
+    },
+    photoCount: () => photos.length + acceptedAndDeleted,
   };
   return list;
 }

@@ -209,6 +209,18 @@ describe('stage record', () => {
     expect(stage.fake.requestsFor('UpdateCustomerData_New_QZ')).toHaveLength(2);
   });
 
+  it('counts a photo deleted while it went up once the service has taken it, so the record can be sent again', () => {
+    const stage = submittingWith(recorded, ['AAAA']);
+    stage.deleteMark(0).click();
+    stage.pending('Images_New_QZ')[0]!.replyText('');
+    stage.pending('UpdateCustomerData_New_QZ')[0]!.replyText('Try again');
+    stage.approve();
+    expect(stage.button().caption).toBe('Fetching Location...');
+    stage.nextFix(5);
+    expect(stage.fake.requestsFor('UpdateCustomerData_New_QZ')).toHaveLength(2);
+    expect(stage.fake.alerts).toEqual(['Try again']);
+  });
+
   it('shows the error body as text where the screen says so', () => {
     const stage = submittingWith({ ...recorded, record: { ...recorded.record!, whenRequestFails: 'reply body' } }, ['AAAA']);
     stage.pending('Images_New_QZ')[0]!.replyText('');

@@ -53,7 +53,7 @@ export function UploadPhotoserver(page: StagePage, row: StagePhotos, ends: Chain
       photoRecord(page, row, photo),
       () => {
         page.state.tempcount += 1;
-        photo.accepted = true;
+        page.photos.accept(photo);
         step();
       },
       () => {
