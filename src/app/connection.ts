@@ -4,3 +4,6 @@ import type { DeviceBridge } from '../platform/bridge';
 export function checkConnection(bridge: DeviceBridge): boolean {
   return bridge.connectionType() !== 'none';
 }
+
+/** What most screens say when the phone has no network connection. */
+export const offlineMessage = 'No internet connection, Please check';

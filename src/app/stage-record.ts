@@ -1,7 +1,6 @@
-import { checkConnection } from './connection';
+import { checkConnection, offlineMessage } from './connection';
 import { postBody, requestBody, unwrapReply } from './service';
 import type { StagePage, StageRecord } from './stage-screen';
-import { offlineMessage } from './upload-chain';
 
 export const departmentMessage = 'Error occured, Please contact water board department';
 

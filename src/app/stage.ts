@@ -1,7 +1,7 @@
 // The frame of the five stage screens: page variables, stage header, back arrow, camera, APPROVE and
 // its states, the location gate and the submission. A screen passes in its row of differences.
 import { GetParameterValues, screenAddress } from './address';
-import { checkConnection } from './connection';
+import { checkConnection, offlineMessage } from './connection';
 import { element, onTap } from './dom';
 import { createGate, gateAtPageLoad } from './gate';
 import { createPhotoList } from './photos';
@@ -9,7 +9,7 @@ import type { ScreenContext } from './screen';
 import { sendStageRecord } from './stage-record';
 import type { StagePage, StageScreen, StageState } from './stage-screen';
 import { storedUserCheck } from './stored-user';
-import { offlineMessage, UploadPhotoserver } from './upload-chain';
+import { UploadPhotoserver } from './upload-chain';
 import { startStopwatch } from './version';
 import { chooseXmlParser } from './xml';
 

@@ -1,11 +1,10 @@
-import { checkConnection } from './connection';
+import { checkConnection, offlineMessage } from './connection';
 import { photoPrefix, type Photo } from './photos';
 import { callService } from './service';
 import type { StagePage, StagePhotos } from './stage-screen';
 import { version } from './version';
 
 export const chainFailed = 'Error occured, please contact water board';
-export const offlineMessage = 'No internet connection, Please check';
 
 /** How one round of the chain ended. */
 export interface ChainEnds {

@@ -3,7 +3,7 @@
 import { element } from '../app/dom';
 import type { ScreenContext } from '../app/screen';
 import { openStage, type StageScreen } from '../app/stage';
-import { offlineMessage } from '../app/upload-chain';
+import { offlineMessage } from '../app/connection';
 import { bindTotalAmount } from './estimation/amount';
 import { createEstimationForm, type EstimationForm } from './estimation/form';
 import { estimationRecord } from './estimation/record';

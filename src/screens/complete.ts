@@ -3,7 +3,7 @@ import { element } from '../app/dom';
 import type { ScreenContext } from '../app/screen';
 import { chosenText } from '../app/select';
 import { openStage, photoCheck, type StagePage, type StageScreen } from '../app/stage';
-import { offlineMessage } from '../app/upload-chain';
+import { offlineMessage } from '../app/connection';
 import { version } from '../app/version';
 
 /** "InProgress" or "Completed", read anew for every request: the officer may switch it meanwhile. */

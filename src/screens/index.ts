@@ -1,4 +1,4 @@
-import { checkConnection } from '../app/connection';
+import { checkConnection, offlineMessage } from '../app/connection';
 import type { ScreenContext } from '../app/screen';
 import { callService, unwrapReply } from '../app/service';
 import { screenAddress } from '../app/address';
@@ -49,7 +49,7 @@ export function open(context: ScreenContext): void {
 
   function onDeviceReady(): void {
     if (!checkConnection(bridge)) {
-      bridge.alert('No internet connection, Please check');
+      bridge.alert(offlineMessage);
       return;
     }
     if (!state.gpson) {

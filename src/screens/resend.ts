@@ -1,5 +1,5 @@
 import { GetParameterValues, screenAddress } from '../app/address';
-import { checkConnection } from '../app/connection';
+import { checkConnection, offlineMessage } from '../app/connection';
 import { element } from '../app/dom';
 import type { ScreenContext } from '../app/screen';
 import { storeUser } from '../app/stored-user';
@@ -63,7 +63,7 @@ export function open(context: ScreenContext): void {
 
   function onDeviceReady(): void {
     if (!checkConnection(bridge)) {
-      bridge.alert('No internet connection, Please check');
+      bridge.alert(offlineMessage);
       return;
     }
     listenForOtpMessages();

@@ -1,11 +1,10 @@
 // "Get Total Amount": the service computes the estimate's total from the measurements.
-import { checkConnection } from '../../app/connection';
+import { checkConnection, offlineMessage } from '../../app/connection';
 import { element } from '../../app/dom';
 import { latestRequest } from '../../app/latest';
 import type { ScreenContext } from '../../app/screen';
 import { callService, unwrapReply, type Fields } from '../../app/service';
 import { departmentMessage } from '../../app/stage-record';
-import { offlineMessage } from '../../app/upload-chain';
 import type { EstimationForm, Measurements } from './form';
 
 const amountOrder = [
