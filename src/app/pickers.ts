@@ -1,6 +1,7 @@
 // Date and time pickers that fill ordinary text fields: the field keeps whatever it holds, typed or
 // picked, and that text is what the screen reads. A picker only writes its choice into the field.
 import { replaceOptions } from './select';
+
 /** A date input's value (yyyy-mm-dd) as month/day/year without leading zeros; undefined when none is chosen. */
 export function pickedDate(value: string): string | undefined {
   const parts = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
