@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
-import type { AppSession, OpenApp, SessionOptions } from './browser';
+import type { AppSession, OpenApp, SessionOptions } from './session';
 
 export const phoneWwwDir = path.resolve(__dirname, '../platforms/browser/www');
 

@@ -1,7 +1,7 @@
 // Helpers of the screens' browser tests: the sign-in, the road to a stage's list, stage addresses,
 // photos through the file chooser, the page clock.
 import type { Page } from 'playwright-core';
-import type { AppSession } from './browser';
+import type { AppSession } from './session';
 
 // A 2x2 PNG: the browser bridge draws it on a canvas and hands it on as JPEG.
 const smallPicture = Buffer.from(
