@@ -19,8 +19,8 @@ export interface NativeHalves {
   simPermission?: boolean;
   /** startWatch's first answer; absent, the message plugin has no native half */
   smsWatch?: NativeAnswer;
-  /** takePicture's answers, one per picture */
-  pictures?: NativeAnswer[];
+  /** takePicture's answers, one per picture; 'handed in': each call waits for handInPicture */
+  pictures?: NativeAnswer[] | 'handed in';
   /** globals removed before device-ready, as on a platform without that plugin's JavaScript */
   missing?: string[];
 }
@@ -45,20 +45,34 @@ export function androidSms(body: unknown): object {
   return { address: 'VM-WATERB', body, date_sent: 1767225600000, date: 1767225601000 };
 }
 
+/** The camera's native half when its pictures are handed in one by one. */
+interface PictureHandIn {
+  pictureAwaited(): boolean;
+  handInPicture(reply: NativeAnswer): void;
+}
+
 /** Runs in the page before its scripts. */
 function standInNativeHalves(halves: NativeHalves): void {
   type Callback = (value?: unknown, options?: { keepCallback?: boolean }) => void;
   interface CordovaRequire { require(id: string): unknown }
-  const record: NativeRecord & { deliverSms(fields: unknown): void } = {
+  const record: NativeRecord & PictureHandIn & { deliverSms(fields: unknown): void } = {
     calls: [],
     listeners: {},
     deliverSms(fields) {
       if (!smsWatch) throw new Error('No message watch has started');
       smsWatch(fields, { keepCallback: true });
     },
+    pictureAwaited: () => pictureCall !== undefined,
+    handInPicture(reply) {
+      const call = pictureCall;
+      if (!call) throw new Error('The camera has not been asked for a picture');
+      pictureCall = undefined;
+      answer(reply, call.win, call.fail);
+    },
   };
   let smsWatch: Callback | undefined;
-  const pictures = [...(halves.pictures ?? [])];
+  let pictureCall: { win: Callback; fail: Callback } | undefined;
+  const pictures = Array.isArray(halves.pictures) ? [...halves.pictures] : [];
   (window as unknown as { nativeHalves: typeof record }).nativeHalves = record;
 
   // cordova.js keeps this as the document's own addEventListener and passes plain events through it.
@@ -121,7 +135,12 @@ function standInNativeHalves(halves: NativeHalves): void {
         }));
       }
       if (halves.pictures) {
-        proxy.add('Camera', standIn('Camera', { takePicture: (win, fail) => answer(pictures.shift(), win, fail) }));
+        proxy.add('Camera', standIn('Camera', {
+          takePicture: (win, fail) => {
+            if (halves.pictures === 'handed in') pictureCall = { win, fail };
+            else answer(pictures.shift(), win, fail);
+          },
+        }));
       }
       for (const global of halves.missing ?? []) {
         const names = global.split('.');
@@ -164,6 +183,30 @@ export function nativeRecord(page: Page): Promise<NativeRecord> {
 
 export function deliverSms(page: Page, fields: object): Promise<void> {
   return page.evaluate((sms) => (window as unknown as { nativeHalves: { deliverSms(fields: object): void } }).nativeHalves.deliverSms(sms), fields);
+}
+
+/**
+ * Calls a function with this window as `this` and one value. The value goes in as a protocol argument:
+ * Playwright's evaluate writes its argument into the source of the script it compiles, a second copy
+ * of a large text in the page until the next garbage collection.
+ */
+export async function callWithValue(page: Page, functionDeclaration: string, value: unknown): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result: win } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+    const { exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: win.objectId, functionDeclaration, arguments: [{ value }], awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Answers the camera's waiting takePicture (pictures: 'handed in'), as soon as it waits. */
+export async function handInPicture(page: Page, reply: NativeAnswer): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { nativeHalves: PictureHandIn }).nativeHalves.pictureAwaited());
+  await callWithValue(page, 'function (reply) { this.nativeHalves.handInPicture(reply); }', reply);
 }
 
 let adapterBundle: Promise<string> | undefined;
