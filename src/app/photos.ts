@@ -23,6 +23,10 @@ export interface PhotoList {
   accept(photo: Photo): void;
   /** The camera can be used from now on (device-ready). */
   cameraReady(): void;
+  /** A camera request has not answered yet. */
+  cameraBusy(): boolean;
+  /** Runs once every camera request out now has answered and its photo or failure has been handled. */
+  afterCamera(then: () => void): void;
   /**
    * What a photo check counts: the photos shown, and those the service has taken in this visit that
    * were deleted since, so that a record can be sent again after its photos went through.
@@ -37,6 +41,20 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
   // Only a count of what the service took and the officer deleted: a deleted photo's data is let go.
   let acceptedAndDeleted = 0;
   let ready = false;
+  let cameraRequests = 0;
+  let waitingForCamera: Array<() => void> = [];
+
+  /** Wraps a camera callback so that it counts the answer, after it has been handled. */
+  function answering<A extends unknown[]>(handle: (...args: A) => void) {
+    return (...args: A): void => {
+      cameraRequests -= 1;
+      handle(...args);
+      if (cameraRequests > 0) return;
+      const waiting = waitingForCamera;
+      waitingForCamera = [];
+      for (const then of waiting) then();
+    };
+  }
 
   function cell(photo: Photo, position: number): HTMLElement {
     const box = doc.createElement('div');
@@ -65,7 +83,9 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
   const list: PhotoList = {
     totalhtmlimages: photos,
     capturePhoto() {
-      if (ready) bridge.capturePhoto(cameraQuality, list.onPhotoDataSuccess, list.onFail);
+      if (!ready) return;
+      cameraRequests += 1;
+      bridge.capturePhoto(cameraQuality, answering(list.onPhotoDataSuccess), answering(list.onFail));
     },
     onPhotoDataSuccess(base64) {
       photos.push({ data: photoPrefix + base64, accepted: false });
@@ -81,6 +101,11 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
     },
     cameraReady() {
       ready = true;
+    },
+    cameraBusy: () => cameraRequests > 0,
+    afterCamera(then) {
+      if (cameraRequests > 0) waitingForCamera.push(then);
+      else then();
     },
     accept(photo) {
       const shown = photos.find((candidate) => candidate === photo);
