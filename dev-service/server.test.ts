@@ -236,11 +236,13 @@ describe('what it takes in', () => {
   const postHead = (length: number) =>
     `POST ${servicePath}AppVersion HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${formType}\r\nContent-Length: ${length}\r\n\r\n`;
   const padded = (bytes: number) => `AppVersion=2.5&Photo=${'A'.repeat(bytes - 'AppVersion=2.5&Photo='.length)}`;
+  // Bodies of many MiB take well over a second on a busy machine; this only stops a stuck one.
+  const manyMiB = { timeout: 60000 };
 
   it.each([
     ['an empty body', '', undefined],
     ['a body of the cap exactly', padded(maxBodyBytes), '2.5'],
-  ])('reads and records %s', async (_case, body, version) => {
+  ])('reads and records %s', manyMiB, async (_case, body, version) => {
     const answer = await post(service, 'AppVersion', body);
     expect(answer.status).not.toBe(413);
     const recorded = service.requests.at(-1);
@@ -254,7 +256,7 @@ describe('what it takes in', () => {
     ['one byte over the cap', 'sent in chunks without a length', maxBodyBytes + 1, { 'Transfer-Encoding': 'chunked' }],
     ['of 50 MiB', 'announced by its length', 50 * 1024 * 1024, {}],
     ['of 50 MiB', 'sent in chunks without a length', 50 * 1024 * 1024, { 'Transfer-Encoding': 'chunked' }],
-  ])('answers a body %s, %s, with 413 and closes', { timeout: 60000 }, async (_size, _case, bytes, headers) => {
+  ])('answers a body %s, %s, with 413 and closes', manyMiB, async (_size, _case, bytes, headers) => {
     const before = service.requests.length;
     const body = padded(bytes);
     for (let attempt = 0; attempt < 4; attempt += 1) {
