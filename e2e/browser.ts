@@ -30,11 +30,17 @@ if (!chromiumPath) {
 /** describe for browser tests: skipped with a clear line where no Chromium is installed. */
 export const describeInBrowser = chromiumPath ? describe : describe.skip;
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** keep the back-forward cache, which Playwright turns off by default */
+  backForwardCache?: boolean;
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
   });
 }
 
@@ -99,11 +105,11 @@ export async function waitForDialog(session: AppSession, text: string, timeout =
 export type OpenApp = (options?: SessionOptions) => Promise<AppSession>;
 
 /** Registers a test file's hooks: one browser for the file, a fresh session per test, closed after it. */
-export function useSessions(): OpenApp {
+export function useSessions(launch: LaunchOptions = {}): OpenApp {
   let browser: Browser | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
   });
   afterAll(async () => {
     await browser?.close();
