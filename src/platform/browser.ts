@@ -3,10 +3,14 @@ import type { DeviceBridge } from './bridge';
 import { askPosition, later, webViewPart } from './shared';
 
 export const noImageSelected = 'No Image Selected';
+export const notEncoded = 'The picture could not be encoded';
 const notAnImage = 'The chosen file is not an image';
+const jpegPrefix = 'data:image/jpeg;base64,';
 
 /** Draws the image on a canvas and hands its JPEG encoding as bare base64. */
-function encodeAsJpeg(doc: Document, file: Blob, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+function encodeAsJpeg(win: Window, file: Blob, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+  const doc = win.document;
+  const { URL } = win as Window & typeof globalThis;
   const address = URL.createObjectURL(file);
   const image = doc.createElement('img');
   image.onload = () => {
@@ -23,8 +27,10 @@ function encodeAsJpeg(doc: Document, file: Blob, quality: number, onPhoto: (base
     context.fillStyle = '#fff';
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(image, 0, 0);
+    // A canvas past the browser's size limit encodes as "data:," (Chromium): no photo to send.
     const data = canvas.toDataURL('image/jpeg', quality);
-    onPhoto(data.slice(data.indexOf(',') + 1));
+    if (data.startsWith(jpegPrefix) && data.length > jpegPrefix.length) onPhoto(data.slice(jpegPrefix.length));
+    else onFail(notEncoded);
   };
   image.onerror = () => {
     URL.revokeObjectURL(address);
@@ -37,7 +43,8 @@ function encodeAsJpeg(doc: Document, file: Blob, quality: number, onPhoto: (base
  * Opens the file chooser; must run inside the officer's click, or the browser refuses to open it.
  * The input is put in the page (hidden) while it waits, so that test drivers can reach it.
  */
-function choosePhoto(doc: Document, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+function choosePhoto(win: Window, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
+  const doc = win.document;
   const input = doc.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
@@ -53,7 +60,7 @@ function choosePhoto(doc: Document, quality: number, onPhoto: (base64: string) =
   input.addEventListener('change', () => {
     if (!settle()) return;
     const file = input.files?.[0];
-    if (file) encodeAsJpeg(doc, file, quality / 100, onPhoto, onFail);
+    if (file) encodeAsJpeg(win, file, quality / 100, onPhoto, onFail);
     else onFail(noImageSelected);
   });
   input.addEventListener('cancel', () => {
@@ -87,7 +94,7 @@ export function createBrowserBridge(win: Window, options: BrowserOptions = {}): 
       askPosition(win, request, onFix, onError);
     },
     capturePhoto(quality, onPhoto, onFail) {
-      choosePhoto(doc, quality, onPhoto, onFail);
+      choosePhoto(win, quality, onPhoto, onFail);
     },
     requestSimPermission() {},
     hasSimPermission(onAnswer) {
