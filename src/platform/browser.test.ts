@@ -21,7 +21,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
  * fires its load event (none once its source is gone), and the canvas answers toDataURL as told, or
  * with "data:," once it has no pixels, as Chromium does.
  */
-function fakeDrawing(win: PageWindow, size: { width: number; height: number }, answer = '') {
+function fakeDrawing(win: PageWindow, size: { width: number; height: number }, answer: string | Error = '') {
   win.URL.createObjectURL = () => 'blob:picture';
   win.URL.revokeObjectURL = vi.fn();
   const pictured = (length: number) =>
@@ -35,6 +35,7 @@ function fakeDrawing(win: PageWindow, size: { width: number; height: number }, a
   const context = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
   win.HTMLCanvasElement.prototype.getContext = vi.fn(() => context) as never;
   const toDataURL = vi.fn(function (this: HTMLCanvasElement) {
+    if (answer instanceof Error) throw answer;
     return this.width > 0 && this.height > 0 ? answer : 'data:,';
   });
   win.HTMLCanvasElement.prototype.toDataURL = toDataURL;
@@ -140,6 +141,7 @@ describe('browser adapter', () => {
     ['a canvas too large to encode ("data:,") fails', 'load', { width: 3, height: 2 }, 'data:,', ['fail', notEncoded]],
     ['a JPEG answer without data fails', 'load', { width: 3, height: 2 }, 'data:image/jpeg;base64,', ['fail', notEncoded]],
     ['an answer of another type fails', 'load', { width: 3, height: 2 }, 'data:image/png;base64,iVBORw0KGgo=', ['fail', notEncoded]],
+    ['a canvas that throws fails', 'load', { width: 3, height: 2 }, new Error('SecurityError'), ['fail', notEncoded]],
     ['a picture of no size fails', 'load', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
     ['a file that does not decode fails', 'error', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
   ])('photo: a chosen picture, %s', (_case, outcome, size, answer, expected) => {

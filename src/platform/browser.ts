@@ -20,6 +20,20 @@ function drawAsJpeg(image: HTMLImageElement, canvas: HTMLCanvasElement, quality:
   return canvas.toDataURL('image/jpeg', quality);
 }
 
+/** The picture as bare base64 JPEG data, or why there is none; it always answers, for the screen waits on it. */
+function jpegOf(image: HTMLImageElement, canvas: HTMLCanvasElement, quality: number): { base64: string } | { failure: string } {
+  let data: string | undefined;
+  try {
+    data = drawAsJpeg(image, canvas, quality);
+  } catch {
+    return { failure: notEncoded };
+  }
+  if (data === undefined) return { failure: notAnImage };
+  // A canvas past the browser's size limit encodes as "data:," (Chromium): no photo to send.
+  if (!data.startsWith(jpegPrefix) || data.length === jpegPrefix.length) return { failure: notEncoded };
+  return { base64: data.slice(jpegPrefix.length) };
+}
+
 /** Draws the image on a canvas and hands its JPEG encoding as bare base64. */
 function encodeAsJpeg(win: Window, file: Blob, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
   const doc = win.document;
@@ -39,12 +53,10 @@ function encodeAsJpeg(win: Window, file: Blob, quality: number, onPhoto: (base64
     canvas.height = 0;
   };
   image.onload = () => {
-    const data = drawAsJpeg(image, canvas, quality);
+    const encoded = jpegOf(image, canvas, quality);
     release();
-    // A canvas past the browser's size limit encodes as "data:," (Chromium): no photo to send.
-    if (data === undefined) onFail(notAnImage);
-    else if (data.startsWith(jpegPrefix) && data.length > jpegPrefix.length) onPhoto(data.slice(jpegPrefix.length));
-    else onFail(notEncoded);
+    if ('base64' in encoded) onPhoto(encoded.base64);
+    else onFail(encoded.failure);
   };
   image.onerror = () => {
     release();
