@@ -13,6 +13,7 @@ describe('decodeComponent', () => {
     ['three-byte UTF-8', '%E0%A4%95%E0%A4%BE', 'का'],
     ['four-byte UTF-8', '%F0%9F%92%A7', '💧'],
     ['invalid UTF-8 becomes U+FFFD', '%FFa', '\uFFFDa'],
+    ['raw non-ASCII, a lone surrogate as U+FFFD', 'é💧क\uD800+', 'é💧क\uFFFD '],
     ['empty', '', ''],
   ])('%s', (_name, encoded, decoded) => {
     expect(decodeComponent(encoded)).toBe(decoded);

@@ -22,31 +22,33 @@ function hexValue(code: number): number {
 
 /** Decodes one name or value; throws MalformedFormError on a "%" not followed by two hex digits. */
 export function decodeComponent(text: string): string {
-  const bytes: number[] = [];
+  // A typed array sized for the worst case (three bytes a character): a photo's value runs to
+  // millions of bytes, which a growing array of numbers takes seconds to collect.
+  const bytes = new Uint8Array(text.length * 3);
+  let length = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code === 0x2b) {
-      bytes.push(0x20);
+      bytes[length++] = 0x20;
     } else if (code === 0x25) {
       const high = hexValue(text.charCodeAt(i + 1));
       const low = hexValue(text.charCodeAt(i + 2));
       if (high < 0 || low < 0) {
         throw new MalformedFormError(`Invalid escape sequence at position ${i}: "${text.slice(i, i + 3)}"`);
       }
-      bytes.push(high * 16 + low);
+      bytes[length++] = high * 16 + low;
       i += 2;
     } else if (code < 0x80) {
-      bytes.push(code);
+      bytes[length++] = code;
     } else {
       // A raw non-ASCII character (no browser sends one, but a hand-made request may).
-      const point = text.codePointAt(i) ?? code;
-      const char = String.fromCodePoint(point);
-      for (const byte of utf8Encoder.encode(char)) bytes.push(byte);
+      const char = String.fromCodePoint(text.codePointAt(i) ?? code);
+      length += utf8Encoder.encodeInto(char, bytes.subarray(length)).written;
       i += char.length - 1;
     }
   }
   // Invalid UTF-8 turns into U+FFFD, as the service's decoder does; it is no reason to fail.
-  return utf8Decoder.decode(new Uint8Array(bytes));
+  return utf8Decoder.decode(bytes.subarray(0, length));
 }
 
 /** Decodes a whole application/x-www-form-urlencoded body. Empty pieces ("&&", a leading "&") are skipped. */

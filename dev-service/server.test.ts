@@ -22,17 +22,33 @@ interface Answer {
   body: string;
 }
 
-/** A request with the path sent exactly as given (fetch would normalise "/../"). */
+/**
+ * A request with the path sent exactly as given (fetch would normalise "/../"). It settles once the
+ * request is closed, so that an error after the answer (a broken pipe while still sending) fails it.
+ */
 function raw(service: DevService, method: string, pathname: string, headers: Record<string, string> = {}, body = ''): Promise<Answer> {
   const { hostname, port } = new URL(service.url);
   return new Promise((resolve, reject) => {
+    let answer: Answer | undefined;
+    let closed = false;
+    const settle = () => {
+      if (answer && closed) resolve(answer);
+    };
     const req = request({ host: hostname, port, method, path: pathname, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      res.on('end', () => {
+        answer = { status: res.statusCode ?? 0, headers: res.headers, body: text };
+        settle();
+      });
+      res.on('error', reject);
     });
     req.on('error', reject);
+    req.on('close', () => {
+      closed = true;
+      settle();
+    });
     req.end(body);
   });
 }
@@ -217,26 +233,37 @@ describe('overrides', () => {
 });
 
 describe('what it takes in', () => {
+  const postHead = (length: number) =>
+    `POST ${servicePath}AppVersion HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${formType}\r\nContent-Length: ${length}\r\n\r\n`;
   const padded = (bytes: number) => `AppVersion=2.5&Photo=${'A'.repeat(bytes - 'AppVersion=2.5&Photo='.length)}`;
+  // Bodies of many MiB take well over a second on a busy machine; this only stops a stuck one.
+  const manyMiB = { timeout: 60000 };
 
   it.each([
     ['an empty body', '', undefined],
     ['a body of the cap exactly', padded(maxBodyBytes), '2.5'],
-  ])('reads and records %s', async (_case, body, version) => {
+  ])('reads and records %s', manyMiB, async (_case, body, version) => {
     const answer = await post(service, 'AppVersion', body);
     expect(answer.status).not.toBe(413);
     const recorded = service.requests.at(-1);
     expect([recorded?.body.length, recorded?.fields.AppVersion]).toEqual([body.length, version]);
   });
 
+  // Each is sent several times over, by a client that writes the whole body: the 413 must reach it
+  // every time, not a broken pipe.
   it.each([
-    ['announced by its length', { 'Content-Type': formType }],
-    ['sent in chunks without a length', { 'Content-Type': formType, 'Transfer-Encoding': 'chunked' }],
-  ])('answers a body one byte over the cap, %s, with 413 and closes', async (_case, headers) => {
+    ['one byte over the cap', 'announced by its length', maxBodyBytes + 1, {}],
+    ['one byte over the cap', 'sent in chunks without a length', maxBodyBytes + 1, { 'Transfer-Encoding': 'chunked' }],
+    ['of 50 MiB', 'announced by its length', 50 * 1024 * 1024, {}],
+    ['of 50 MiB', 'sent in chunks without a length', 50 * 1024 * 1024, { 'Transfer-Encoding': 'chunked' }],
+  ])('answers a body %s, %s, with 413 and closes', manyMiB, async (_size, _case, bytes, headers) => {
     const before = service.requests.length;
-    const answer = await raw(service, 'POST', `${servicePath}AppVersion`, headers, padded(maxBodyBytes + 1));
-    expect([answer.status, answer.headers.connection]).toEqual([413, 'close']);
-    expect(answer.body).toContain('Maximum request length exceeded.');
+    const body = padded(bytes);
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const answer = await raw(service, 'POST', `${servicePath}AppVersion`, { 'Content-Type': formType, ...headers }, body);
+      expect([answer.status, answer.headers.connection]).toEqual([413, 'close']);
+      expect(answer.body).toContain('System.Web.HttpException: Maximum request length exceeded.');
+    }
     expect(service.requests).toHaveLength(before);
     expect((await post(service, 'AppVersion', 'AppVersion=2.5')).body).toBe(textReplyOf('True'));
   });
@@ -254,7 +281,8 @@ describe('what it takes in', () => {
 
   it.each<[string, DevServiceOptions, string, string]>([
     ['its headers', { headersTimeoutMs: 200, requestTimeoutMs: 10000 }, `POST ${servicePath}AppVersion HTTP/1.1\r\n`, 'Host: localhost\r\nX-Slow: aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa\r\n\r\n'],
-    ['its body', { headersTimeoutMs: 200, requestTimeoutMs: 600 }, `POST ${servicePath}AppVersion HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${formType}\r\nContent-Length: 114\r\n\r\n`, padded(114)],
+    ['its body', { headersTimeoutMs: 200, requestTimeoutMs: 600 }, postHead(114), padded(114)],
+    ['a body over the cap', { headersTimeoutMs: 200, requestTimeoutMs: 600 }, postHead(maxBodyBytes + 1), padded(114)],
   ])('cuts off a client that sends %s slowly, recording nothing', async (_case, timeouts, head, rest) => {
     const own = await startDevService({ port: 0, quiet: true, ...timeouts });
     try {

@@ -65,27 +65,21 @@ const hostPattern = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|[a-z0-9.-]+)(:\d{1,5
 class BodyTooLarge extends Error {}
 
 /**
- * The body as text. One that is announced or turns out larger than the cap is refused at once and
- * the rest of it discarded as it comes, so that the 413 reaches the client.
+ * The body as text. One that is announced or turns out larger than the cap is refused only once
+ * all of it has come in, discarded as it comes: closing on a client still sending would break its
+ * pipe before it reads the 413. The server's request time-out still cuts off a slow one.
  */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length']) > maxBodyBytes) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    let chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = Number(req.headers['content-length']) > maxBodyBytes ? null : [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (!chunks) return;
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        chunks = [];
-        reject(new BodyTooLarge());
-      } else {
-        chunks.push(chunk);
-      }
+      if (size > maxBodyBytes) chunks = null;
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (chunks ? resolve(Buffer.concat(chunks).toString('utf8')) : reject(new BodyTooLarge())));
     req.on('error', reject);
   });
 }

@@ -1,7 +1,7 @@
 // Browser tests drive the machine's own Chromium against the stand-in service (session.ts); this
 // module adds what they need from the test runner.
 import type { Browser } from 'playwright-core';
-import { chromiumPath, launchBrowser, noChromiumAdvice, openSession, closeSession, type AppSession, type OpenApp } from './session';
+import { chromiumPath, launchBrowser, noChromiumAdvice, openSession, closeSession, type AppSession, type LaunchOptions, type OpenApp } from './session';
 
 export * from './session';
 
@@ -14,11 +14,11 @@ if (!chromiumPath) {
 export const describeInBrowser = chromiumPath ? describe : describe.skip;
 
 /** Registers a test file's hooks: one browser for the file, a fresh session per test, closed after it. */
-export function useSessions(): OpenApp {
+export function useSessions(launch: LaunchOptions = {}): OpenApp {
   let browser: Browser | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
   });
   afterAll(async () => {
     await browser?.close();

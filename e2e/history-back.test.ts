@@ -1,5 +1,5 @@
-import { describeInBrowser, signedInSession, useSessions } from './browser';
-import { stageAddress } from './screens';
+import { describeInBrowser, goodFix, signedInSession, useSessions, waitForDialog } from './browser';
+import { stageAddress, stopClock, takePhoto } from './screens';
 
 // The phone's back button on the stage menu goes back in the history, and the browser would then
 // refill the form as the officer left it: an estimation would show a structure type with none of
@@ -28,5 +28,45 @@ describeInBrowser('a stage screen opened again by the history', () => {
     await page.locator('#h_appno').filter({ hasText: appno }).waitFor();
     const shown = await Promise.all(controls.map(([selector]) => page.locator(selector).inputValue()));
     expect(shown).toEqual(controls.map(([, , atLoad]) => atLoad));
+  });
+});
+
+// With the back-forward cache the browser shows the page as it was left, its bridge's leave guard
+// tripped: APPROVE, the camera, the position and every request would do nothing.
+describeInBrowser('a stage screen brought back from the back-forward cache', () => {
+  const openApp = useSessions({ backForwardCache: true });
+  const appno = 'WB/2026/00107';
+
+  it('starts a new visit that checks and submits as the first one', async () => {
+    const session = await signedInSession(openApp, { position: goodFix });
+    const { page } = session;
+    // Each show of a page, in the tab's session storage, which outlives the documents.
+    await session.context.addInitScript(() => {
+      window.addEventListener('pageshow', (event) => {
+        const shows: string[] = JSON.parse(sessionStorage.getItem('shows') ?? '[]');
+        shows.push(`${location.pathname.slice(1)}${event.persisted ? ' from the cache' : ''}`);
+        sessionStorage.setItem('shows', JSON.stringify(shows));
+      });
+    });
+    await stopClock(page);
+    await page.goto(stageAddress(session, 'application_complete_two', appno));
+    await page.locator('#h_appno').filter({ hasText: appno }).waitFor();
+    await page.locator('#a_back').click();
+    await page.waitForURL(/\/files\.html$/);
+    // A page restored from the cache fires no load, which goBack would wait for by default.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('shows') ?? '[]')), { timeout: 15000 })
+      .toEqual(['application_complete_two.html', 'files.html', 'application_complete_two.html from the cache', 'application_complete_two.html']);
+
+    await page.locator('#h_appno').filter({ hasText: appno }).waitFor();
+    await page.getByRole('button', { name: 'APPROVE' }).click();
+    await waitForDialog(session, 'Please atleast upload one image');
+    await takePhoto(page);
+    await page.getByRole('button', { name: 'APPROVE' }).click();
+    await page.clock.runFor(5000);
+    await page.waitForURL(/\/files\.html$/, { timeout: 15000 });
+    expect(session.dialogs).toEqual(['Please atleast upload one image', 'Successfully Updated']);
+    expect(session.service.photosOf(appno)).toHaveLength(1);
   });
 });

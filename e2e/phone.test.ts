@@ -123,14 +123,17 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
   });
 
   it('shows a picture of the real camera plugin in the stage grid and sends it as bare base64', async () => {
-    const jpeg = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJ+/8=';
+    // a 4x2 JPEG
+    const jpeg =
+      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABsSFBcUERsXFhceHBsgKEIrKCUlKFE6PTBCYFVlZF9VXVtqeJmBanGQc1tdhbWGkJ6jq62rZ4C8ybqmx5moq6T/2wBDARweHigjKE4rK06kbl1upKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKT/wAARCAACAAQDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAL/xAAWEAEBAQAAAAAAAAAAAAAAAAAAATH/xAAUAQEAAAAAAAAAAAAAAAAAAAAE/8QAGhEAAgIDAAAAAAAAAAAAAAAAAAECAzEzcf/aAAwDAQACEQMRAD8Ai6AHLLHU648R/9k=';
     const appno = 'WB/2026/00107';
     const onPhone = (options?: SessionOptions) => openOnPhone(openApp, { pictures: [{ ok: `data:image/jpeg;base64,${jpeg}` }] }, options);
     const session = await signedInSession(onPhone, { position: { latitude: 17.4, longitude: 78.5, accuracy: 5 } });
     const { page } = session;
     await page.goto(stageAddress(session, 'application_complete_two', appno));
     await page.getByRole('button', { name: 'Capture Photo' }).click();
-    await expect.poll(() => page.locator('#img_0').getAttribute('src')).toBe(`data:image/jpeg;base64,${jpeg}`);
+    const picture = () => page.locator('#img_0').evaluate((image: HTMLImageElement) => [image.src.slice(0, 23), image.naturalWidth, image.naturalHeight]);
+    await expect.poll(picture).toEqual(['data:image/jpeg;base64,', 4, 2]);
     await page.getByRole('button', { name: 'APPROVE' }).click();
     // The gate asks at the next tick of its 5000 ms timer.
     await page.waitForURL(/files\.html$/, { timeout: 10000 });

@@ -3,8 +3,8 @@
 // code answers.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
+import { runBundled } from './bundle';
 import type { AppSession, OpenApp, SessionOptions } from './session';
 
 export const phoneWwwDir = path.resolve(__dirname, '../platforms/browser/www');
@@ -209,21 +209,7 @@ export async function handInPicture(page: Page, reply: NativeAnswer): Promise<vo
   await callWithValue(page, 'function (reply) { this.nativeHalves.handInPicture(reply); }', reply);
 }
 
-let adapterBundle: Promise<string> | undefined;
-
 /** Puts the phone adapter on the page as window.phoneBridge, as a page's bundle picks it. */
-export async function exposePhoneAdapter(page: Page): Promise<void> {
-  adapterBundle ??= build({
-    stdin: {
-      contents: "import { createCordovaBridge } from './cordova';\n(window as any).phoneBridge = createCordovaBridge(window);\n",
-      resolveDir: path.resolve(__dirname, '../src/platform'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: ['es2019'],
-    write: false,
-    logLevel: 'warning',
-  }).then((result) => result.outputFiles[0]?.text ?? '');
-  await page.evaluate(await adapterBundle);
+export function exposePhoneAdapter(page: Page): Promise<void> {
+  return runBundled(page, 'src/platform', "import { createCordovaBridge } from './cordova';\n(window as any).phoneBridge = createCordovaBridge(window);\n");
 }

@@ -1,6 +1,6 @@
 // Helpers of the screens' browser tests: the sign-in, the road to a stage's list, stage addresses,
 // photos through the file chooser, the page clock.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './session';
 
 // A 2x2 PNG: the browser bridge draws it on a canvas and hands it on as JPEG.
@@ -9,12 +9,22 @@ const smallPicture = Buffer.from(
   'base64',
 );
 
-/** Presses "Capture Photo", chooses a picture, and waits for its thumbnail. */
-export async function takePhoto(page: Page): Promise<void> {
-  const shown = await page.locator('#div_images img[id]').count();
+/** The photos in a stage screen's grid, one cell each, whatever their thumbnails show. */
+export function photoCells(page: Page): Locator {
+  return page.locator('#div_images img[id^="img_"]');
+}
+
+/** Presses "Capture Photo" and chooses this PNG file in the file chooser. */
+export async function choosePicture(page: Page, png: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Capture Photo' }).click();
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: smallPicture });
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
+}
+
+/** Presses "Capture Photo", chooses a picture, and waits for its thumbnail. */
+export async function takePhoto(page: Page): Promise<void> {
+  const shown = await photoCells(page).count();
+  await choosePicture(page, smallPicture);
   await page.locator(`#img_${shown}`).waitFor();
 }
 

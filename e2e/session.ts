@@ -2,7 +2,7 @@
 // service. Free of the test runner, so that benchmarks drive the same browser and service.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Dialog, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Dialog, type LaunchOptions as PlaywrightLaunchOptions, type Page } from 'playwright-core';
 import { browserSimSerial } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
@@ -24,18 +24,26 @@ export const chromiumPath =
 
 export const noChromiumAdvice = 'no Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH';
 
-/** How every browser here starts; extraArgs go after the shared ones. */
-export function launchOptions(extraArgs: readonly string[] = []): LaunchOptions {
+export interface LaunchOptions {
+  /** keep the back-forward cache, which Playwright turns off by default */
+  backForwardCache?: boolean;
+  /** Chromium switches after the shared ones */
+  args?: readonly string[];
+}
+
+/** How every browser here starts. */
+export function launchOptions(options: LaunchOptions = {}): PlaywrightLaunchOptions {
   if (!chromiumPath) throw new Error(noChromiumAdvice);
   return {
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch(launchOptions());
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(launchOptions(options));
 }
 
 export interface AppSession {

@@ -199,7 +199,7 @@ interface Side {
 }
 
 async function launchSide(): Promise<Pick<Side, 'server' | 'browser'>> {
-  const server = await chromium.launchServer(launchOptions(benchArgs));
+  const server = await chromium.launchServer(launchOptions({ args: benchArgs }));
   return { server, browser: await chromium.connect(server.wsEndpoint()) };
 }
 

@@ -1,14 +1,51 @@
+import { createFakeBridge } from '../platform/fake';
+import { loadPage } from '../testing/page';
 import { openStagePage } from '../testing/stage';
 import { open } from '../screens/completeone';
+import { createPhotoList } from './photos';
 
-function openReady() {
-  const stage = openStagePage(open, 'application_complete_two');
-  stage.fake.ready();
-  return stage;
+/** A photo list on the real stage page, whose thumbnails the test makes when it chooses. */
+function photoList() {
+  const fake = createFakeBridge();
+  const doc = loadPage('application_complete_two');
+  const grid = doc.getElementById('div_images')!;
+  const tick = () => new Promise((settled) => setTimeout(settled));
+  const asked: Array<{ base64: string; width: number; answered: boolean; answer(address: string | undefined): Promise<void> }> = [];
+  const list = createPhotoList(fake.bridge, grid, (base64, width) =>
+    new Promise((resolve) => {
+      const request = {
+        base64,
+        width,
+        answered: false,
+        answer: async (address: string | undefined) => {
+          request.answered = true;
+          resolve(address);
+          await tick();
+        },
+      };
+      asked.push(request);
+    }),
+  );
+  list.cameraReady();
+  const take = (base64: string) => {
+    list.capturePhoto();
+    fake.photos.at(-1)!.succeed(base64);
+  };
+  const cells = () =>
+    Array.from(grid.children, (cell) => {
+      const image = cell.querySelector('img')!;
+      return [cell.id, image.id, image.getAttribute('src')];
+    });
+  const markOf = (position: number) => grid.querySelector<HTMLElement>(`#div_img${position} a`)!;
+  /** Lets the thumbnail maker answer each request as it comes, until none is left. */
+  const drawAll = async () => {
+    await tick();
+    for (let open = asked.find((request) => !request.answered); open; open = asked.find((request) => !request.answered)) {
+      await open.answer(`thumb:${open.base64}`);
+    }
+  };
+  return { fake, list, grid, asked, tick, take, cells, markOf, drawAll };
 }
-
-const sources = (stage: ReturnType<typeof openReady>) =>
-  Array.from(stage.byId('div_images').querySelectorAll('img[id]'), (image) => image.getAttribute('src'));
 
 describe('photo list', () => {
   it('asks the camera at quality 30 only once the device is ready', () => {
@@ -20,36 +57,85 @@ describe('photo list', () => {
     expect(stage.fake.photos.map((request) => request.quality)).toEqual([30]);
   });
 
-  it('redraws the grid from the list after a deletion, each mark naming its own photo', () => {
-    const stage = openReady();
-    for (const data of ['AAAA', 'BBBB', 'CCCC']) stage.takePhoto(data);
-    expect(stage.thumbnails()).toEqual(['img_0', 'img_1', 'img_2']);
+  it('keeps each photo\'s data whole and shows a small picture of it, drawn once and one at a time', async () => {
+    const photos = photoList();
+    photos.take('AAAA');
+    photos.take('BBBB');
+    expect(photos.list.totalhtmlimages.map((photo) => photo.data)).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,BBBB']);
+    await photos.tick();
+    expect(photos.asked.map(({ base64, width }) => [base64, width])).toEqual([['AAAA', 180]]);
+    expect(photos.cells()).toEqual([['div_img0', 'img_0', null], ['div_img1', 'img_1', null]]);
 
-    stage.deleteMark(1).click();
-    expect(stage.thumbnails()).toEqual(['img_0', 'img_1']);
-    expect(sources(stage)).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,CCCC']);
+    await photos.drawAll();
+    expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:AAAA'], ['div_img1', 'img_1', 'thumb:BBBB']]);
+    photos.markOf(0).click();
+    photos.take('CCCC');
+    await photos.drawAll();
+    expect(photos.asked.map(({ base64 }) => base64)).toEqual(['AAAA', 'BBBB', 'CCCC']);
+  });
 
-    stage.deleteMark(1).click();
-    expect(sources(stage)).toEqual(['data:image/jpeg;base64,AAAA']);
+  it('renumbers the cells after a deletion, each mark naming its own photo', async () => {
+    const photos = photoList();
+    for (const data of ['AAAA', 'BBBB', 'CCCC']) photos.take(data);
+    await photos.drawAll();
 
-    stage.takePhoto('DDDD');
-    expect(sources(stage)).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,DDDD']);
-    expect(stage.fake.address).not.toContain('#');
+    photos.markOf(1).click();
+    expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:AAAA'], ['div_img1', 'img_1', 'thumb:CCCC']]);
+    photos.markOf(1).click();
+    photos.take('DDDD');
+    await photos.drawAll();
+    expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:AAAA'], ['div_img1', 'img_1', 'thumb:DDDD']]);
+    expect(photos.list.totalhtmlimages.map((photo) => photo.data.slice(-4))).toEqual(['AAAA', 'DDDD']);
+    expect(photos.fake.address).not.toContain('#');
+  });
+
+  it('draws no picture for a photo deleted before its turn, nor after its picture was asked for', async () => {
+    const photos = photoList();
+    for (const data of ['AAAA', 'BBBB', 'CCCC']) photos.take(data);
+    await photos.tick();
+    photos.markOf(0).click();
+    photos.markOf(0).click();
+    await photos.drawAll();
+    expect(photos.asked.map(({ base64 }) => base64)).toEqual(['AAAA', 'CCCC']);
+    expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:CCCC']]);
+  });
+
+  it('leaves the cell without a picture when the photo cannot be decoded, and goes on with the next', async () => {
+    const photos = photoList();
+    photos.take('AAAA');
+    photos.take('BBBB');
+    await photos.tick();
+    await photos.asked[0]!.answer(undefined);
+    await photos.drawAll();
+    expect(photos.cells().map(([, , address]) => address)).toEqual([null, 'thumb:BBBB']);
   });
 
   it('leaves an empty grid when the only photo is deleted', () => {
-    const stage = openReady();
-    stage.takePhoto();
-    stage.deleteMark(0).click();
-    expect(stage.byId('div_images').children).toHaveLength(0);
+    const photos = photoList();
+    photos.take('AAAA');
+    photos.markOf(0).click();
+    expect([photos.grid.children.length, photos.list.totalhtmlimages.length]).toEqual([0, 0]);
   });
 
   it('tells a camera failure and keeps the photos taken', () => {
-    const stage = openReady();
-    stage.takePhoto('AAAA');
-    stage.byId('btn_capture').click();
-    stage.fake.photos.at(-1)!.fail('Camera cancelled.');
-    expect(stage.fake.alerts).toEqual(['Failed because: Camera cancelled.']);
-    expect(sources(stage)).toEqual(['data:image/jpeg;base64,AAAA']);
+    const photos = photoList();
+    photos.take('AAAA');
+    photos.list.capturePhoto();
+    photos.fake.photos.at(-1)!.fail('Camera cancelled.');
+    expect(photos.fake.alerts).toEqual(['Failed because: Camera cancelled.']);
+    expect(photos.cells().map(([id]) => id)).toEqual(['div_img0']);
+  });
+
+  it('is busy while a camera request is out, and runs what waits once every answer is in', () => {
+    const photos = photoList();
+    const ran: string[] = [];
+    photos.list.afterCamera(() => ran.push('at once'));
+    photos.list.capturePhoto();
+    photos.list.capturePhoto();
+    photos.list.afterCamera(() => ran.push(`after, ${photos.list.totalhtmlimages.length} photo(s), ${photos.fake.alerts.length} box(es)`));
+    photos.fake.photos[0]!.succeed('AAAA');
+    expect([photos.list.cameraBusy(), ran]).toEqual([true, ['at once']]);
+    photos.fake.photos[1]!.fail('No Image Selected');
+    expect([photos.list.cameraBusy(), ran]).toEqual([false, ['at once', 'after, 1 photo(s), 1 box(es)']]);
   });
 });

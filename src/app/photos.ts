@@ -1,5 +1,6 @@
 import type { DeviceBridge } from '../platform/bridge';
 import { onTap } from './dom';
+import { thumbnailMaker, type MakeThumbnail } from './thumbnail';
 
 export const photoPrefix = 'data:image/jpeg;base64,';
 const cameraQuality = 30;
@@ -23,6 +24,10 @@ export interface PhotoList {
   accept(photo: Photo): void;
   /** The camera can be used from now on (device-ready). */
   cameraReady(): void;
+  /** A camera request has not answered yet. */
+  cameraBusy(): boolean;
+  /** Runs once every camera request out now has answered and its photo or failure has been handled. */
+  afterCamera(then: () => void): void;
   /**
    * What a photo check counts: the photos shown, and those the service has taken in this visit that
    * were deleted since, so that a record can be sent again after its photos went through.
@@ -30,22 +35,49 @@ export interface PhotoList {
   photoCount(): number;
 }
 
+/** A photo with its own cell of the grid, made once and renumbered as the list changes. */
+interface ShownPhoto {
+  data: string;
+  accepted: boolean;
+  readonly cell: HTMLElement;
+  readonly image: HTMLImageElement;
+}
+
+/** Thumbnails are drawn this many CSS pixels wide when the cell's width cannot be measured. */
+const fallbackCellWidth = 180;
+
 /** The photo list of a stage screen and its grid of thumbnails, two to a row. */
-export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'alert'>, grid: HTMLElement): PhotoList {
+export function createPhotoList(
+  bridge: Pick<DeviceBridge, 'capturePhoto' | 'alert'>,
+  grid: HTMLElement,
+  makeThumbnail: MakeThumbnail = thumbnailMaker(grid.ownerDocument.defaultView),
+): PhotoList {
   const doc = grid.ownerDocument;
-  const photos: Array<{ data: string; accepted: boolean }> = [];
+  const photos: ShownPhoto[] = [];
   // Only a count of what the service took and the officer deleted: a deleted photo's data is let go.
   let acceptedAndDeleted = 0;
   let ready = false;
+  let cameraRequests = 0;
+  let waitingForCamera: Array<() => void> = [];
+  // One thumbnail at a time, so that only one full-size decode is held at once.
+  let thumbnailsMade = Promise.resolve();
 
-  function cell(photo: Photo, position: number): HTMLElement {
-    const box = doc.createElement('div');
-    box.id = `div_img${position}`;
-    box.className = 'photo';
+  /** Wraps a camera callback so that it counts the answer, after it has been handled. */
+  function answering<A extends unknown[]>(handle: (...args: A) => void) {
+    return (...args: A): void => {
+      cameraRequests -= 1;
+      handle(...args);
+      if (cameraRequests > 0) return;
+      const waiting = waitingForCamera;
+      waitingForCamera = [];
+      for (const then of waiting) then();
+    };
+  }
+
+  function shownPhoto(data: string): ShownPhoto {
+    const cell = doc.createElement('div');
+    cell.className = 'photo';
     const image = doc.createElement('img');
-    image.id = `img_${position}`;
-    image.src = photo.data;
-    image.alt = `Photo ${position + 1}`;
     const mark = doc.createElement('a');
     mark.href = '#';
     mark.className = 'delete';
@@ -53,25 +85,46 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
     markImage.src = 'img/delete-20.svg';
     markImage.alt = 'Delete';
     mark.append(markImage);
-    onTap(mark, () => list.deleteimage(position));
-    box.append(image, mark);
-    return box;
+    cell.append(image, mark);
+    const photo: ShownPhoto = { data, accepted: false, cell, image };
+    onTap(mark, () => list.deleteimage(photos.indexOf(photo)));
+    return photo;
+  }
+
+  function showThumbnail(photo: ShownPhoto): void {
+    thumbnailsMade = thumbnailsMade.then(async () => {
+      if (!photos.includes(photo)) return;
+      const cssWidth = photo.cell.clientWidth || fallbackCellWidth;
+      const width = Math.ceil(cssWidth * (doc.defaultView?.devicePixelRatio || 1));
+      const address = await makeThumbnail(photo.data.slice(photoPrefix.length), width).catch(() => undefined);
+      if (address !== undefined && photos.includes(photo)) photo.image.src = address;
+    });
   }
 
   function redraw(): void {
-    grid.replaceChildren(...photos.map(cell));
+    photos.forEach(({ cell, image }, position) => {
+      cell.id = `div_img${position}`;
+      image.id = `img_${position}`;
+      image.alt = `Photo ${position + 1}`;
+    });
+    grid.replaceChildren(...photos.map(({ cell }) => cell));
   }
 
   const list: PhotoList = {
     totalhtmlimages: photos,
     capturePhoto() {
-      if (ready) bridge.capturePhoto(cameraQuality, list.onPhotoDataSuccess, list.onFail);
+      if (!ready) return;
+      cameraRequests += 1;
+      bridge.capturePhoto(cameraQuality, answering(list.onPhotoDataSuccess), answering(list.onFail));
     },
     onPhotoDataSuccess(base64) {
-      photos.push({ data: photoPrefix + base64, accepted: false });
+      const photo = shownPhoto(photoPrefix + base64);
+      photos.push(photo);
       redraw();
+      showThumbnail(photo);
     },
     deleteimage(position) {
+      if (position < 0) return;
       const [photo] = photos.splice(position, 1);
       if (photo?.accepted) acceptedAndDeleted += 1;
       redraw();
@@ -81,6 +134,11 @@ export function createPhotoList(bridge: Pick<DeviceBridge, 'capturePhoto' | 'ale
     },
     cameraReady() {
       ready = true;
+    },
+    cameraBusy: () => cameraRequests > 0,
+    afterCamera(then) {
+      if (cameraRequests > 0) waitingForCamera.push(then);
+      else then();
     },
     accept(photo) {
       const shown = photos.find((candidate) => candidate === photo);

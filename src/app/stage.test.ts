@@ -22,6 +22,24 @@ interface StageCase {
 
 const noPhoto = 'Please atleast upload one image';
 
+/** What the service answers when it takes each request of a submission. */
+const takenReplies: Record<string, string> = {
+  Images_New: '',
+  Images_New_QZ: '',
+  UpdateCustomerData_New_QZ: 'Successfully Updated',
+  OrientationDetails_New: 'Successfully Inserted',
+  EstimationDetails_New_QZ: 'Successfull',
+  FinalStatus_QZ: 'Successfully Inserted',
+};
+
+/** Lets the service take every request of the submission, each as it goes out. */
+function serviceTakesAll(stage: OpenedStage): void {
+  for (let request = stage.fake.requests.find((r) => !r.answered && r.operation in takenReplies); request; ) {
+    request.replyText(takenReplies[request.operation]!);
+    request = stage.fake.requests.find((r) => !r.answered && r.operation in takenReplies);
+  }
+}
+
 const stageCases: StageCase[] = [
   {
     page: 'details-71706',
@@ -201,6 +219,40 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prep
     stage.fake.elevationRequests[0]!.answerElevation(512.3456);
     stage.nextFix(5);
     expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('512.346');
+  });
+
+  describe('a camera answer that comes after the last reply', () => {
+    function cameraOutAtLastReply() {
+      const stage = armed();
+      stage.nextFix(5);
+      stage.byId('btn_capture').click();
+      serviceTakesAll(stage);
+      return stage;
+    }
+    const sentImages = (stage: OpenedStage) =>
+      stage.fake.requests.filter((r) => r.operation.startsWith('Images_New')).map((r) => fieldOf(r, 'Images'));
+
+    it('holds the screen: it does not say done while the camera is open', () => {
+      const stage = cameraOutAtLastReply();
+      vi.advanceTimersByTime(60000);
+      expect([stage.button(), stage.fake.visits]).toEqual([{ caption: 'Approving...', enabled: false }, []]);
+    });
+
+    it.each([
+      ['a photo, sent before the screen says done', (stage: OpenedStage) => stage.fake.photos.at(-1)!.succeed('TEFURQ=='), ['TEFURQ=='], []],
+      ['a failure', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('Camera failed'), [], ['Failed because: Camera failed']],
+      ['a cancel', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('No Image Selected'), [], ['Failed because: No Image Selected']],
+    ])('then %s', (_case, answer, lateImages, cameraBoxes) => {
+      const stage = cameraOutAtLastReply();
+      const sentBefore = sentImages(stage);
+      const boxesBefore = stage.fake.alerts.length;
+      answer(stage);
+      serviceTakesAll(stage);
+      expect(sentImages(stage)).toEqual([...sentBefore, ...lateImages]);
+      expect(stage.fake.visits).toEqual(['files.html']);
+      expect(stage.byId('btn_approve').textContent).toBe('Approved');
+      expect(stage.fake.alerts.slice(boxesBefore, boxesBefore + cameraBoxes.length)).toEqual(cameraBoxes);
+    });
   });
 
   it.each([

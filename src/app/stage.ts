@@ -111,12 +111,21 @@ export function openStage(context: ScreenContext, screen: StageScreen): void {
   }
 
   /**
+   * Closes once no camera answer is outstanding: with the camera open the page runs on, and a photo
+   * that comes after the last reply is sent before the screen says done.
+   */
+  function finish(): void {
+    if (photos.cameraBusy()) photos.afterCamera(() => sendPhotos(finish));
+    else close();
+  }
+
+  /**
    * Sends what the service has not taken yet, in the screen's order, then closes. A photo taken while
    * the record was out goes after it, so that none is left behind when the screen says done.
    */
   function submit(): void {
-    if (screen.record?.goes === 'before photos') sendRecord(() => sendPhotos(close));
-    else sendPhotos(() => sendRecord(() => sendPhotos(close)));
+    if (screen.record?.goes === 'before photos') sendRecord(() => sendPhotos(finish));
+    else sendPhotos(() => sendRecord(() => sendPhotos(finish)));
   }
 
   function onQualifyingFix(): void {

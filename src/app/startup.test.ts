@@ -24,6 +24,17 @@ describe('startScreen', () => {
   });
 
   it.each([
+    ['loaded', 0, false],
+    ['brought back from the back-forward cache', 1, true],
+  ])('a page %s reloads %i time(s)', (_case, reloads, persisted) => {
+    const location = { href: 'http://localhost:8080/files.html', reload: vi.fn() };
+    const win = Object.assign(new EventTarget(), { document, navigator: {}, location, appSettings: testSettings });
+    startScreen(vi.fn(), win as unknown as Window);
+    win.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }));
+    expect(location.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it.each([
     ['a missing setting', { ...testSettings, serviceBaseAddress: undefined }, () => {}, 'Setting "serviceBaseAddress" is missing from settings.js'],
     ['a page without XML parser', testSettings, () => { throw new Error('No XML parser found'); }, 'No XML parser found'],
     ['a fault holding markup', testSettings, () => { throw new Error('<img src=x>'); }, '<img src=x>'],

@@ -15,6 +15,11 @@ function showFault(doc: Document, fault: unknown): void {
 
 /** Wires a screen to this platform's bridge; each page's bundle runs this once. */
 export function startScreen(open: OpenScreen, win: Window): void {
+  // A page brought back from the back-forward cache is the page as it was left: its leave guard
+  // tripped, its form and APPROVE as they were. A visit starts from page load, so it loads again.
+  win.addEventListener('pageshow', (event) => {
+    if (event.persisted) win.location.reload();
+  });
   try {
     const settings = readSettings((win as Window & { appSettings?: unknown }).appSettings);
     open({ bridge: pickBridge(win, { simSerial: settings.browserSimSerial }), document: win.document, settings });

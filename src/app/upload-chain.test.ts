@@ -89,6 +89,15 @@ describe('upload chain', () => {
     expect(stage.sentImages()).toEqual(['AAAA', 'BBBB']);
   });
 
+  it('a failed photo the officer deleted while it was out does not fail the round', () => {
+    const stage = submitting(['AAAA', 'BBBB']);
+    stage.deleteMark(0).click();
+    stage.pending('Images_New')[0]!.reply('<html>Server Error</html>', 500);
+    stage.pending('Images_New')[0]!.replyText('');
+    expect(stage.sentImages()).toEqual(['AAAA', 'BBBB']);
+    expect([stage.fake.alerts, stage.fake.visits]).toEqual([['failed', 'Successfully Updated'], ['files.html']]);
+  });
+
   it('holds while a photo request gets no answer', () => {
     const stage = submitting(['AAAA', 'BBBB']);
     vi.advanceTimersByTime(120000);

@@ -31,17 +31,18 @@ function photoRecord(page: StagePage, row: StagePhotos, photo: Photo) {
 /**
  * One round of the upload chain: each step sends the first photo of the list as it stands now that the
  * service has not taken and this round has not tried, so that a photo deleted meanwhile is not sent and
- * one taken meanwhile is. A failed photo is passed over; the round fails if any photo failed.
+ * one taken meanwhile is. A failed photo is passed over; the round fails if a photo that failed is
+ * still in the list (one the officer deleted meanwhile no longer needs sending).
  */
 export function UploadPhotoserver(page: StagePage, row: StagePhotos, ends: ChainEnds): void {
   const tried = new Set<Photo>();
-  let anyFailed = false;
+  const failed = new Set<Photo>();
   const next = (): Photo | undefined => page.photos.totalhtmlimages.find((photo) => !photo.accepted && !tried.has(photo));
 
   function step(): void {
     const photo = next();
     if (!photo) {
-      if (anyFailed) ends.failed(chainFailed);
+      if (page.photos.totalhtmlimages.some((shown) => failed.has(shown))) ends.failed(chainFailed);
       else ends.allSent();
       return;
     }
@@ -61,7 +62,7 @@ export function UploadPhotoserver(page: StagePage, row: StagePhotos, ends: Chain
           return;
         }
         page.state.tempcount += 1;
-        anyFailed = true;
+        failed.add(photo);
         const more = next() !== undefined;
         step();
         if (more && row.failedMessage !== undefined) page.context.bridge.alert(row.failedMessage);

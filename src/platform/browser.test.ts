@@ -1,5 +1,8 @@
 import { JSDOM } from 'jsdom';
-import { createBrowserBridge, noImageSelected, type BrowserOptions } from './browser';
+import type { DeviceBridge } from './bridge';
+import { createBrowserBridge, noImageSelected, notAnImage, notEncoded, type BrowserOptions } from './browser';
+
+type PageWindow = Window & typeof globalThis;
 
 /** A page still being read, so device-ready has not happened yet. */
 function browserPage(options: BrowserOptions = {}, navigatorParts: Record<string, unknown> = {}) {
@@ -7,11 +10,51 @@ function browserPage(options: BrowserOptions = {}, navigatorParts: Record<string
   for (const [key, value] of Object.entries(navigatorParts)) {
     Object.defineProperty(dom.window.navigator, key, { value, configurable: true });
   }
-  const win = dom.window as unknown as Window;
+  const win = dom.window as unknown as PageWindow;
   return { win, Event: dom.window.Event, bridge: createBrowserBridge(win, options) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * jsdom neither decodes pictures nor draws them: here a chosen picture has this size once the test
+ * fires its load event (none once its source is gone), and the canvas answers toDataURL as told, or
+ * with "data:," once it has no pixels, as Chromium does.
+ */
+function fakeDrawing(win: PageWindow, size: { width: number; height: number }, answer: string | Error = '') {
+  win.URL.createObjectURL = () => 'blob:picture';
+  win.URL.revokeObjectURL = vi.fn();
+  const pictured = (length: number) =>
+    function (this: HTMLImageElement) {
+      return this.hasAttribute('src') ? length : 0;
+    };
+  Object.defineProperties(win.HTMLImageElement.prototype, {
+    naturalWidth: { get: pictured(size.width), configurable: true },
+    naturalHeight: { get: pictured(size.height), configurable: true },
+  });
+  const context = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
+  win.HTMLCanvasElement.prototype.getContext = vi.fn(() => context) as never;
+  const toDataURL = vi.fn(function (this: HTMLCanvasElement) {
+    if (answer instanceof Error) throw answer;
+    return this.width > 0 && this.height > 0 ? answer : 'data:,';
+  });
+  win.HTMLCanvasElement.prototype.toDataURL = toDataURL;
+  return toDataURL;
+}
+
+/** Opens the chooser and chooses a file; the adapter's image for it has neither loaded nor failed yet. */
+function choosePicture(win: PageWindow, bridge: DeviceBridge) {
+  const onPhoto = vi.fn();
+  const onFail = vi.fn();
+  const createElement = vi.spyOn(win.document, 'createElement');
+  bridge.capturePhoto(30, onPhoto, onFail);
+  const input = win.document.querySelector('input[type=file]') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [new win.File(['picture'], 'site.png', { type: 'image/png' })] });
+  input.dispatchEvent(new win.Event('change'));
+  const made = (name: string) => createElement.mock.results.map((result) => result.value as HTMLElement).filter((element) => element.localName === name);
+  const answers = () => [...onPhoto.mock.calls.map((call) => ['photo', ...call]), ...onFail.mock.calls.map((call) => ['fail', ...call])];
+  return { image: made('img')[0] as HTMLImageElement, canvases: () => made('canvas') as HTMLCanvasElement[], answers };
+}
 
 describe('browser adapter', () => {
   it.each([
@@ -90,6 +133,27 @@ describe('browser adapter', () => {
     expect(onFail.mock.calls).toEqual([[noImageSelected]]);
     expect(onPhoto).not.toHaveBeenCalled();
     expect(win.document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  // Whatever the outcome, the full-size canvas and the decoded picture are let go once it is known.
+  it.each([
+    ['JPEG data is handed on bare', 'load', { width: 3, height: 2 }, 'data:image/jpeg;base64,/9j/4AAQ', ['photo', '/9j/4AAQ']],
+    ['a canvas too large to encode ("data:,") fails', 'load', { width: 3, height: 2 }, 'data:,', ['fail', notEncoded]],
+    ['a JPEG answer without data fails', 'load', { width: 3, height: 2 }, 'data:image/jpeg;base64,', ['fail', notEncoded]],
+    ['an answer of another type fails', 'load', { width: 3, height: 2 }, 'data:image/png;base64,iVBORw0KGgo=', ['fail', notEncoded]],
+    ['a canvas that throws fails', 'load', { width: 3, height: 2 }, new Error('SecurityError'), ['fail', notEncoded]],
+    ['a picture of no size fails', 'load', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
+    ['a file that does not decode fails', 'error', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
+  ])('photo: a chosen picture, %s', (_case, outcome, size, answer, expected) => {
+    const { win, Event, bridge } = browserPage();
+    const toDataURL = fakeDrawing(win, size, answer);
+    const { image, canvases, answers } = choosePicture(win, bridge);
+    image.dispatchEvent(new Event(outcome));
+    expect(answers()).toEqual([expected]);
+    expect(toDataURL.mock.calls).toEqual(answer === undefined ? [] : [['image/jpeg', 0.3]]);
+    expect(canvases().map(({ width, height }) => [width, height])).toEqual(canvases().map(() => [0, 0]));
+    expect(image.hasAttribute('src')).toBe(false);
+    expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
   });
 
   it('opens external pages in a new tab without access to this one', () => {

@@ -143,6 +143,18 @@ describe('survey prefill', () => {
     expect([survey.value('txt_noofparks'), survey.value('txt_rangeofdepth')]).toEqual([shown, shown]);
   });
 
+  it.each([
+    ['Near Water Tank\r\nOpp. School', 'Near Water Tank Opp. School'],
+    ['Lane 4\rGate 2\nBlock C', 'Lane 4 Gate 2 Block C'],
+    ['Lane 4\r\n\r\n\nGate 2', 'Lane 4 Gate 2'],
+    ['Lane 4\n \nGate 2', 'Lane 4   Gate 2'],
+    ['\r\nLane 4\n', ' Lane 4 '],
+  ])('writes %j into a one-line field as %j', (text, shown) => {
+    const survey = withListsIn();
+    survey.answerPrefill({ ...fullRecord, LANDMARK: text, COLONY: text });
+    expect([survey.value('txt_landmark'), survey.value('txt_colony')]).toEqual([shown, shown]);
+  });
+
   it('shows record texts with markup, apostrophes and ampersands exactly, in every field and choice', () => {
     const awkward = `<i>O'Neil</i> & Sons`;
     const survey = openSurveyParts();

@@ -44,6 +44,9 @@ const departmentList: ChoiceList = { operation: 'BindDepartments', value: 'DEPAR
 const departmentDivisionList: ChoiceList = { operation: 'BindDivisions_QZ', value: 'DIVISIONS', label: 'DIVISIONS' };
 const notSupported = 'App is not supported in your phone';
 
+/** A one-line field drops line breaks, running the words together: each run becomes one blank. */
+const oneLine = (text: string) => text.replace(/[\r\n]+/g, ' ');
+
 /** The record's texts the prefill keeps; each set only from a non-empty column. */
 export interface PrefillState {
   Department: string;
@@ -62,7 +65,7 @@ export function startPrefill(context: PrefillContext, form: SurveyForm, appno: s
   function applyRecord(row: TableRow): void {
     const column = (name: string) => row.get(name) ?? '';
     for (const [name, field] of writtenColumns) {
-      if (column(name) !== '') form.input(field).value = column(name);
+      if (column(name) !== '') form.input(field).value = oneLine(column(name));
     }
     if (column('DEPARTMENT') !== '') state.Department = column('DEPARTMENT');
     if (column('AREA_TYPE') !== '') state.Area = column('AREA_TYPE');

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { describeInBrowser, signedInSession, useSessions } from './browser';
+import { runBundled } from './bundle';
+import { stageAddress } from './screens';
+
+/** A JPEG of this size at the camera's quality, drawn in the page, as bare base64. */
+function drawJpeg(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(([w, h]: readonly [number, number]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, w, h);
+    gradient.addColorStop(0, '#2a6');
+    gradient.addColorStop(1, '#c52');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, w, h);
+    const data = canvas.toDataURL('image/jpeg', 0.3);
+    canvas.width = 0;
+    return data.slice(data.indexOf(',') + 1);
+  }, [width, height] as const);
+}
+
+describeInBrowser('thumbnails', () => {
+  const openApp = useSessions();
+
+  it('draws a small JPEG of the photo at the width asked, never larger than the photo, and none of what is no picture', async () => {
+    const { page } = await openApp();
+    await page.goto('about:blank');
+    await runBundled(page, 'src/app', "import { thumbnailMaker } from './thumbnail';\n(window as any).makeThumbnail = thumbnailMaker(window);\n");
+    const drawn = async (base64: string, width: number) =>
+      page.evaluate(async ([data, wide]) => {
+        const make = (window as unknown as { makeThumbnail: import('../src/app/thumbnail').MakeThumbnail }).makeThumbnail;
+        const address = await make(data, wide);
+        if (address === undefined) return 'none';
+        const image = new Image();
+        image.src = address;
+        await image.decode();
+        return [address.slice(0, 23), image.naturalWidth, image.naturalHeight];
+      }, [base64, width] as const);
+
+    const cases = [
+      [await drawJpeg(page, 4000, 3000), 180, ['data:image/jpeg;base64,', 180, 135]],
+      [await drawJpeg(page, 3000, 4000), 360, ['data:image/jpeg;base64,', 360, 480]],
+      [await drawJpeg(page, 100, 50), 180, ['data:image/jpeg;base64,', 100, 50]],
+      ['QUJD', 180, 'none'],
+      ['not base64 at all', 180, 'none'],
+    ] as const;
+    for (const [base64, width, expected] of cases) expect(await drawn(base64, width)).toEqual(expected);
+  });
+
+  it('shows a 12-megapixel photo in the stage grid as a picture the cell\'s width', async () => {
+    const session = await signedInSession(openApp);
+    const { page } = session;
+    await page.goto(stageAddress(session, 'application_complete_two', 'WB/2026/00107'));
+    await page.locator('#h_appno').filter({ hasText: 'WB/2026/00107' }).waitFor();
+    const base64 = await drawJpeg(page, 4000, 3000);
+    const photo = Buffer.from(base64, 'base64');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Capture Photo' }).click();
+    await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const thumbnail = page.locator('#img_0');
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    const { natural, shown, addressLength } = await thumbnail.evaluate((image: HTMLImageElement) => ({
+      natural: [image.naturalWidth, image.naturalHeight],
+      shown: Math.ceil(image.clientWidth * devicePixelRatio),
+      addressLength: image.src.length,
+    }));
+    expect(natural).toEqual([shown, Math.round((shown * 3000) / 4000)]);
+    expect(addressLength).toBeLessThan(base64.length / 4);
+  });
+});
