@@ -132,8 +132,8 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
     const { page } = session;
     await page.goto(stageAddress(session, 'application_complete_two', appno));
     await page.getByRole('button', { name: 'Capture Photo' }).click();
-    const picture = () => page.locator('#img_0').evaluate((image: HTMLImageElement) => [image.src.slice(0, 23), image.naturalWidth, image.naturalHeight]);
-    await expect.poll(picture).toEqual(['data:image/jpeg;base64,', 4, 2]);
+    const picture = () => page.locator('#img_0').evaluate((image: HTMLImageElement) => [image.src.slice(0, 5), image.naturalWidth, image.naturalHeight]);
+    await expect.poll(picture).toEqual(['blob:', 4, 2]);
     await page.getByRole('button', { name: 'APPROVE' }).click();
     // The gate asks at the next tick of its 5000 ms timer.
     await page.waitForURL(/files\.html$/, { timeout: 10000 });

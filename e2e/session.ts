@@ -2,7 +2,7 @@
 // service. Free of the test runner, so that benchmarks drive the same browser and service.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Dialog, type LaunchOptions as PlaywrightLaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Dialog, type LaunchOptions as PlaywrightLaunchOptions, type Page } from 'playwright-core';
 import { browserSimSerial } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
@@ -63,6 +63,8 @@ export interface SessionOptions {
   confirmAnswers?: boolean[];
   /** the web root the service serves; www/ when absent */
   wwwDir?: string;
+  /** the screen the pages are shown on; Playwright's desktop window when absent */
+  display?: Pick<BrowserContextOptions, 'viewport' | 'deviceScaleFactor' | 'isMobile' | 'hasTouch'>;
 }
 
 export const goodFix = { latitude: 17.385, longitude: 78.4867, accuracy: 8 };
@@ -70,6 +72,7 @@ export const goodFix = { latitude: 17.385, longitude: 78.4867, accuracy: 8 };
 export async function openSession(browser: Browser, options: SessionOptions = {}): Promise<AppSession> {
   const service = await startDevService({ port: 0, quiet: true, ...(options.wwwDir ? { wwwDir: options.wwwDir } : {}) });
   const context = await browser.newContext({
+    ...options.display,
     permissions: options.position ? ['geolocation'] : [],
     ...(options.position ? { geolocation: options.position } : {}),
   });

@@ -24,25 +24,29 @@ function drawJpeg(page: Page, width: number, height: number): Promise<string> {
 describeInBrowser('thumbnails', () => {
   const openApp = useSessions();
 
-  it('draws a small JPEG of the photo at the width asked, never larger than the photo, and none of what is no picture', async () => {
+  it('draws a small JPEG of the photo at the width asked, never larger than the photo, and none of what is no picture; it can be let go', async () => {
     const { page } = await openApp();
     await page.goto('about:blank');
-    await runBundled(page, 'src/app', "import { thumbnailMaker } from './thumbnail';\n(window as any).makeThumbnail = thumbnailMaker(window);\n");
+    await runBundled(page, 'src/app', "import { pageThumbnails } from './thumbnail';\n(window as any).thumbnails = pageThumbnails(window);\n");
     const drawn = async (base64: string, width: number) =>
       page.evaluate(async ([data, wide]) => {
-        const make = (window as unknown as { makeThumbnail: import('../src/app/thumbnail').MakeThumbnail }).makeThumbnail;
-        const address = await make(data, wide);
+        const { thumbnails } = window as unknown as { thumbnails: import('../src/app/thumbnail').Thumbnails };
+        const address = await thumbnails.make(data, wide);
         if (address === undefined) return 'none';
+        const picture = await fetch(address).then((reply) => reply.blob());
         const image = new Image();
         image.src = address;
         await image.decode();
-        return [address.slice(0, 23), image.naturalWidth, image.naturalHeight];
+        thumbnails.release(address);
+        const released = await fetch(address).then(() => 'still there', () => 'released');
+        return [picture.type, image.naturalWidth, image.naturalHeight, released];
       }, [base64, width] as const);
 
     const cases = [
-      [await drawJpeg(page, 4000, 3000), 180, ['data:image/jpeg;base64,', 180, 135]],
-      [await drawJpeg(page, 3000, 4000), 360, ['data:image/jpeg;base64,', 360, 480]],
-      [await drawJpeg(page, 100, 50), 180, ['data:image/jpeg;base64,', 100, 50]],
+      [await drawJpeg(page, 4000, 3000), 180, ['image/jpeg', 180, 135, 'released']],
+      [await drawJpeg(page, 3000, 4000), 360, ['image/jpeg', 360, 480, 'released']],
+      [await drawJpeg(page, 100, 50), 180, ['image/jpeg', 100, 50, 'released']],
+      [await drawJpeg(page, 181, 90), 180, ['image/jpeg', 180, 90, 'released']],
       ['QUJD', 180, 'none'],
       ['not base64 at all', 180, 'none'],
     ] as const;
@@ -54,19 +58,18 @@ describeInBrowser('thumbnails', () => {
     const { page } = session;
     await page.goto(stageAddress(session, 'application_complete_two', 'WB/2026/00107'));
     await page.locator('#h_appno').filter({ hasText: 'WB/2026/00107' }).waitFor();
-    const base64 = await drawJpeg(page, 4000, 3000);
-    const photo = Buffer.from(base64, 'base64');
+    const photo = Buffer.from(await drawJpeg(page, 4000, 3000), 'base64');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Capture Photo' }).click();
     await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: photo });
     const thumbnail = page.locator('#img_0');
     await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
-    const { natural, shown, addressLength } = await thumbnail.evaluate((image: HTMLImageElement) => ({
+    const { natural, shown, address } = await thumbnail.evaluate((image: HTMLImageElement) => ({
       natural: [image.naturalWidth, image.naturalHeight],
       shown: Math.ceil(image.clientWidth * devicePixelRatio),
-      addressLength: image.src.length,
+      address: image.src,
     }));
     expect(natural).toEqual([shown, Math.round((shown * 3000) / 4000)]);
-    expect(addressLength).toBeLessThan(base64.length / 4);
+    expect(address).toMatch(/^blob:/);
   });
 });

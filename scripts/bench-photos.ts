@@ -24,9 +24,15 @@ const goals = { ratio: 1.5, totalMb: 300, givenBackRatio: 1.5 };
 /** each reading: the median of these samples, taken this far apart after the page has settled */
 const samples = 7;
 const sampleGapMs = 150;
-const settleMs = 2000;
+// The page's allocator gives memory freed by a collection back to the system some seconds later:
+// read 2 s after, the stage screen still held some 5 MB of the thumbnails' drawing.
+const settleMs = 10000;
 const peakSampleMs = 100;
 const mb = (bytes: number) => bytes / 1e6;
+
+// A cheap phone's screen: 360 CSS px wide at two device pixels each, where a thumbnail is some
+// 156 px wide; both sides show their page on it.
+const phoneDisplay = { viewport: { width: 360, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 // No spare renderer waits beside the page's, so the browser's only web-page renderer is the page's.
 const benchArgs = ['--disable-features=SpareRendererForSitePerProcess'];
@@ -234,7 +240,7 @@ async function attach(launched: Pick<Side, 'server' | 'browser'>, page: Page): P
 }
 
 async function openBlankPage(launched: Pick<Side, 'server' | 'browser'>): Promise<{ side: Side; context: BrowserContext }> {
-  const context = await launched.browser.newContext();
+  const context = await launched.browser.newContext(phoneDisplay);
   const page = await context.newPage();
   await page.addInitScript(nameHelper);
   await page.goto('about:blank');
@@ -247,7 +253,7 @@ async function openStageScreen(launched: Pick<Side, 'server' | 'browser'>): Prom
     await session.context.addInitScript(nameHelper);
     return session;
   };
-  const session = await signedInSession((options) => openOnPhone(openApp, { pictures: 'handed in' }, options), { position: goodFix });
+  const session = await signedInSession((options) => openOnPhone(openApp, { pictures: 'handed in' }, options), { position: goodFix, display: phoneDisplay });
   const { page } = session;
   await page.goto(stageAddress(session, 'application_complete_two', appno));
   // device-ready writes the number, and makes the camera usable in the same step
@@ -364,19 +370,19 @@ async function main(): Promise<void> {
     closers.push(() => closeSession(stage.session));
     const a = blank.side;
     const b = stage.side;
-    const baseline = [await reading(a), await reading(b)] as const;
+    const baseline = await Promise.all([reading(a), reading(b)]);
 
     for (const base64 of photos) await callWithValue(a.page, 'function (text) { (this.texts = this.texts || []).push(text); }', base64);
     const peak = await takePhotos(b, photos);
-    const after20 = [await reading(a), await reading(b)] as const;
+    const after20 = await Promise.all([reading(a), reading(b)]);
 
     await a.page.evaluate((parity) => {
       const holder = window as unknown as { texts: string[] };
       holder.texts = holder.texts.filter((_, index) => index % 2 === parity);
     }, keptParity);
     await deleteEveryOther(b.page);
-    const afterDeleting = [await reading(a), await reading(b)] as const;
-    const afterPressure = [await pressureReading(a), await pressureReading(b)] as const;
+    const afterDeleting = await Promise.all([reading(a), reading(b)]);
+    const afterPressure = await Promise.all([pressureReading(a), pressureReading(b)]);
     const figures = (side: 0 | 1): Figures =>
       ({ baseline: baseline[side], after20: after20[side], afterDeleting: afterDeleting[side], afterPressure: afterPressure[side] });
     report(figures(0), figures(1), peak);

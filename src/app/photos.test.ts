@@ -5,27 +5,31 @@ import { open } from '../screens/completeone';
 import { createPhotoList } from './photos';
 
 /** A photo list on the real stage page, whose thumbnails the test makes when it chooses. */
-function photoList() {
+function photoList(devicePixelRatio = 1) {
   const fake = createFakeBridge();
   const doc = loadPage('application_complete_two');
+  Object.defineProperty(doc.defaultView, 'devicePixelRatio', { value: devicePixelRatio });
   const grid = doc.getElementById('div_images')!;
   const tick = () => new Promise((settled) => setTimeout(settled));
   const asked: Array<{ base64: string; width: number; answered: boolean; answer(address: string | undefined): Promise<void> }> = [];
-  const list = createPhotoList(fake.bridge, grid, (base64, width) =>
-    new Promise((resolve) => {
-      const request = {
-        base64,
-        width,
-        answered: false,
-        answer: async (address: string | undefined) => {
-          request.answered = true;
-          resolve(address);
-          await tick();
-        },
-      };
-      asked.push(request);
-    }),
-  );
+  const released: string[] = [];
+  const list = createPhotoList(fake.bridge, grid, {
+    make: (base64, width) =>
+      new Promise((resolve) => {
+        const request = {
+          base64,
+          width,
+          answered: false,
+          answer: async (address: string | undefined) => {
+            request.answered = true;
+            resolve(address);
+            await tick();
+          },
+        };
+        asked.push(request);
+      }),
+    release: (address) => released.push(address),
+  });
   list.cameraReady();
   const take = (base64: string) => {
     list.capturePhoto();
@@ -44,7 +48,7 @@ function photoList() {
       await open.answer(`thumb:${open.base64}`);
     }
   };
-  return { fake, list, grid, asked, tick, take, cells, markOf, drawAll };
+  return { fake, list, grid, asked, released, tick, take, cells, markOf, drawAll };
 }
 
 describe('photo list', () => {
@@ -74,6 +78,18 @@ describe('photo list', () => {
     expect(photos.asked.map(({ base64 }) => base64)).toEqual(['AAAA', 'BBBB', 'CCCC']);
   });
 
+  it.each([
+    [1, 180],
+    [1.25, 225],
+    [2, 270],
+    [3, 270],
+  ])('draws a thumbnail for %d device pixels per CSS pixel %i pixels wide', async (ratio, width) => {
+    const photos = photoList(ratio);
+    photos.take('AAAA');
+    await photos.tick();
+    expect(photos.asked.map((request) => request.width)).toEqual([width]);
+  });
+
   it('renumbers the cells after a deletion, each mark naming its own photo', async () => {
     const photos = photoList();
     for (const data of ['AAAA', 'BBBB', 'CCCC']) photos.take(data);
@@ -81,6 +97,7 @@ describe('photo list', () => {
 
     photos.markOf(1).click();
     expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:AAAA'], ['div_img1', 'img_1', 'thumb:CCCC']]);
+    expect(photos.released).toEqual(['thumb:BBBB']);
     photos.markOf(1).click();
     photos.take('DDDD');
     await photos.drawAll();
@@ -98,6 +115,7 @@ describe('photo list', () => {
     await photos.drawAll();
     expect(photos.asked.map(({ base64 }) => base64)).toEqual(['AAAA', 'CCCC']);
     expect(photos.cells()).toEqual([['div_img0', 'img_0', 'thumb:CCCC']]);
+    expect(photos.released).toEqual(['thumb:AAAA']);
   });
 
   it('leaves the cell without a picture when the photo cannot be decoded, and goes on with the next', async () => {

@@ -1,6 +1,6 @@
 import type { DeviceBridge } from '../platform/bridge';
 import { onTap } from './dom';
-import { thumbnailMaker, type MakeThumbnail } from './thumbnail';
+import { pageThumbnails, type Thumbnails } from './thumbnail';
 
 export const photoPrefix = 'data:image/jpeg;base64,';
 const cameraQuality = 30;
@@ -41,16 +41,23 @@ interface ShownPhoto {
   accepted: boolean;
   readonly cell: HTMLElement;
   readonly image: HTMLImageElement;
+  /** the thumbnail's address, once it is made */
+  thumbnail?: string;
 }
 
 /** Thumbnails are drawn this many CSS pixels wide when the cell's width cannot be measured. */
 const fallbackCellWidth = 180;
+/**
+ * The page engine keeps every thumbnail decoded: on a screen of 2 or 3 device pixels per CSS pixel,
+ * drawing it at 1.5 costs a half or a quarter of that, and still looks sharp some 160 px wide.
+ */
+const maxPixelsPerCssPixel = 1.5;
 
 /** The photo list of a stage screen and its grid of thumbnails, two to a row. */
 export function createPhotoList(
   bridge: Pick<DeviceBridge, 'capturePhoto' | 'alert'>,
   grid: HTMLElement,
-  makeThumbnail: MakeThumbnail = thumbnailMaker(grid.ownerDocument.defaultView),
+  thumbnails: Thumbnails = pageThumbnails(grid.ownerDocument.defaultView),
 ): PhotoList {
   const doc = grid.ownerDocument;
   const photos: ShownPhoto[] = [];
@@ -95,9 +102,15 @@ export function createPhotoList(
     thumbnailsMade = thumbnailsMade.then(async () => {
       if (!photos.includes(photo)) return;
       const cssWidth = photo.cell.clientWidth || fallbackCellWidth;
-      const width = Math.ceil(cssWidth * (doc.defaultView?.devicePixelRatio || 1));
-      const address = await makeThumbnail(photo.data.slice(photoPrefix.length), width).catch(() => undefined);
-      if (address !== undefined && photos.includes(photo)) photo.image.src = address;
+      const width = Math.ceil(cssWidth * Math.min(doc.defaultView?.devicePixelRatio || 1, maxPixelsPerCssPixel));
+      const address = await thumbnails.make(photo.data.slice(photoPrefix.length), width).catch(() => undefined);
+      if (address === undefined) return;
+      if (photos.includes(photo)) {
+        photo.thumbnail = address;
+        photo.image.src = address;
+      } else {
+        thumbnails.release(address);
+      }
     });
   }
 
@@ -128,6 +141,7 @@ export function createPhotoList(
       const [photo] = photos.splice(position, 1);
       if (photo?.accepted) acceptedAndDeleted += 1;
       redraw();
+      if (photo?.thumbnail !== undefined) thumbnails.release(photo.thumbnail);
     },
     onFail(message) {
       bridge.alert(`Failed because: ${message}`);
