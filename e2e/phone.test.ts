@@ -2,13 +2,17 @@ import type { Page } from 'playwright-core';
 import { browserSimSerial } from '../dev-service/seed';
 import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession, type SessionOptions } from './browser';
 import { stageAddress } from './screens';
-import { androidSimInfo, androidSms, deliverSms, exposePhoneAdapter, nativeRecord, openOnPhone, type NativeHalves } from './phone';
+import { androidSimInfo, androidSms, deliverSms, exposePhoneAdapter, handInPicture, nativeRecord, openOnPhone, type NativeHalves } from './phone';
 
 const defaultSimSerial = '89910000000000000000';
 const simUnsupported = 'Your mobile is not supported, please contact with QORVEX';
 const watchStarted = { ok: 'SMS_WATCHING_STARTED' };
 /** What the SIM plugin's Android code answers where the phone refuses to give the serial out. */
 const serialRefused = { error: 'getIccSerialNumber: The user 10234 does not meet the requirements to access device identifiers.' };
+
+/** A 4x2 JPEG, as the camera plugin hands it over without the data prefix. */
+const smallJpeg =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABsSFBcUERsXFhceHBsgKEIrKCUlKFE6PTBCYFVlZF9VXVtqeJmBanGQc1tdhbWGkJ6jq62rZ4C8ybqmx5moq6T/2wBDARweHigjKE4rK06kbl1upKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKT/wAARCAACAAQDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAL/xAAWEAEBAQAAAAAAAAAAAAAAAAAAATH/xAAUAQEAAAAAAAAAAAAAAAAAAAAE/8QAGhEAAgIDAAAAAAAAAAAAAAAAAAECAzEzcf/aAAwDAQACEQMRAD8Ai6AHLLHU648R/9k=';
 
 /** Collects the page's uncaught exceptions. */
 function pageErrors(page: Page): string[] {
@@ -123,11 +127,8 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
   });
 
   it('shows a picture of the real camera plugin in the stage grid and sends it as bare base64', async () => {
-    // a 4x2 JPEG
-    const jpeg =
-      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABsSFBcUERsXFhceHBsgKEIrKCUlKFE6PTBCYFVlZF9VXVtqeJmBanGQc1tdhbWGkJ6jq62rZ4C8ybqmx5moq6T/2wBDARweHigjKE4rK06kbl1upKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKT/wAARCAACAAQDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAL/xAAWEAEBAQAAAAAAAAAAAAAAAAAAATH/xAAUAQEAAAAAAAAAAAAAAAAAAAAE/8QAGhEAAgIDAAAAAAAAAAAAAAAAAAECAzEzcf/aAAwDAQACEQMRAD8Ai6AHLLHU648R/9k=';
     const appno = 'WB/2026/00107';
-    const onPhone = (options?: SessionOptions) => openOnPhone(openApp, { pictures: [{ ok: `data:image/jpeg;base64,${jpeg}` }] }, options);
+    const onPhone = (options?: SessionOptions) => openOnPhone(openApp, { pictures: [{ ok: `data:image/jpeg;base64,${smallJpeg}` }] }, options);
     const session = await signedInSession(onPhone, { position: { latitude: 17.4, longitude: 78.5, accuracy: 5 } });
     const { page } = session;
     await page.goto(stageAddress(session, 'application_complete_two', appno));
@@ -137,7 +138,48 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
     await page.getByRole('button', { name: 'APPROVE' }).click();
     // The gate asks at the next tick of its 5000 ms timer.
     await page.waitForURL(/files\.html$/, { timeout: 10000 });
-    expect(session.service.photosOf(appno).map((photo) => photo.Images)).toEqual([jpeg]);
+    expect(session.service.photosOf(appno).map((photo) => photo.Images)).toEqual([smallJpeg]);
+  });
+
+  // With the camera open the web view runs on: the last reply can come before the camera answers.
+  it.each([
+    ['re-submission', 'a photo', 'application_complete_two', 'WB/2026/00107', 'Images_New', { ok: smallJpeg }, [], 'Successfully Updated'],
+    ['re-submission', 'a cancel', 'application_complete_two', 'WB/2026/00107', 'Images_New', { error: 'No Image Selected' }, ['Failed because: No Image Selected'], 'Successfully Updated'],
+    ['in-progress', 'a photo', 'application_complete_one', 'WB/2026/00106', 'FinalStatus_QZ', { ok: smallJpeg }, [], 'Successfully Inserted'],
+    ['in-progress', 'a cancel', 'application_complete_one', 'WB/2026/00106', 'FinalStatus_QZ', { error: 'No Image Selected' }, ['Failed because: No Image Selected'], 'Successfully Inserted'],
+  ] as const)('%s: %s from the camera after the last reply is handled before the screen says done', async (_screen, _answer, stagePage, appno, last, lateAnswer, cameraBoxes, doneBox) => {
+    const onPhone = (options?: SessionOptions) => openOnPhone(openApp, { pictures: 'handed in' }, options);
+    const session = await signedInSession(onPhone, { position: { latitude: 17.4, longitude: 78.5, accuracy: 5 } });
+    const { page } = session;
+    let lastOut!: () => void;
+    const lastSent = new Promise<void>((resolve) => (lastOut = resolve));
+    let answerLast!: () => void;
+    const lastAnswered = new Promise<void>((resolve) => (answerLast = resolve));
+    await page.route(`**/WebService.asmx/${last}`, async (route) => {
+      lastOut();
+      await lastAnswered;
+      await route.continue();
+    });
+    await page.goto(stageAddress(session, stagePage, appno));
+    await page.getByRole('button', { name: 'Capture Photo' }).click();
+    await handInPicture(page, { ok: smallJpeg });
+    await page.locator('#img_0').waitFor();
+    await page.getByRole('button', { name: 'APPROVE' }).click();
+    await lastSent;
+
+    await page.getByRole('button', { name: 'Capture Photo' }).click();
+    await page.waitForFunction(() => (window as unknown as { nativeHalves: { pictureAwaited(): boolean } }).nativeHalves.pictureAwaited());
+    const reply = page.waitForResponse((response) => response.url().endsWith(`/${last}`));
+    answerLast();
+    await (await reply).finished();
+    // the page reads the reply in tasks of its own
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(session.dialogs).toEqual([]);
+    await handInPicture(page, lateAnswer);
+    await page.waitForURL(/files\.html$/, { timeout: 15000 });
+    const sent = 'ok' in lateAnswer ? [smallJpeg, smallJpeg] : [smallJpeg];
+    expect(session.service.photosOf(appno).map((photo) => photo.Images)).toEqual(sent);
+    expect(session.dialogs).toEqual([...cameraBoxes, doneBox]);
   });
 });
 
