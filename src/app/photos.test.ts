@@ -106,6 +106,26 @@ describe('photo list', () => {
     expect(photos.fake.address).not.toContain('#');
   });
 
+  it.each([1, 2, 3, 4, 5])('with 20 photos and 10 deleted in a shuffled order (seed %i), shows and keeps the other 10 in order', async (seed) => {
+    const photos = photoList();
+    const names = Array.from({ length: 20 }, (_, i) => `P${String(i).padStart(2, '0')}A`);
+    for (const name of names) photos.take(name);
+    await photos.drawAll();
+    let state = seed;
+    const random = () => ((state = (state * 48271) % 2147483647) / 2147483647);
+    const shuffled = [...names];
+    for (let i = shuffled.length - 1; i > 0; i -= 1) {
+      const j = Math.floor(random() * (i + 1));
+      [shuffled[i], shuffled[j]] = [shuffled[j]!, shuffled[i]!];
+    }
+    const deleted = shuffled.slice(0, 10);
+    for (const name of deleted) photos.markOf(photos.list.totalhtmlimages.findIndex((photo) => photo.data.endsWith(name))).click();
+    const kept = names.filter((name) => !deleted.includes(name));
+    expect(photos.cells()).toEqual(kept.map((name, i) => [`div_img${i}`, `img_${i}`, `thumb:${name}`]));
+    expect(photos.list.totalhtmlimages.map((photo) => photo.data)).toEqual(kept.map((name) => `data:image/jpeg;base64,${name}`));
+    expect([...photos.released].sort()).toEqual(deleted.map((name) => `thumb:${name}`).sort());
+  });
+
   it('draws no picture for a photo deleted before its turn, nor after its picture was asked for', async () => {
     const photos = photoList();
     for (const data of ['AAAA', 'BBBB', 'CCCC']) photos.take(data);

@@ -221,29 +221,32 @@ describe.each(stageCases)('stage frame on $page', ({ page, open, firstSent, prep
     expect(fieldOf(stage.fake.requestsFor(firstSent)[0]!, 'Altitude')).toBe('512.346');
   });
 
-  describe('a camera answer that comes after the last reply', () => {
-    function cameraOutAtLastReply() {
+  describe('a camera answer while the submission runs', () => {
+    /** The camera is asked once the fix is accepted; the service takes every request before or after it answers. */
+    function cameraOut(when: 'before' | 'after') {
       const stage = armed();
       stage.nextFix(5);
       stage.byId('btn_capture').click();
-      serviceTakesAll(stage);
+      if (when === 'after') serviceTakesAll(stage);
       return stage;
     }
     const sentImages = (stage: OpenedStage) =>
       stage.fake.requests.filter((r) => r.operation.startsWith('Images_New')).map((r) => fieldOf(r, 'Images'));
 
-    it('holds the screen: it does not say done while the camera is open', () => {
-      const stage = cameraOutAtLastReply();
+    it('holds the screen after the last reply: it does not say done while the camera is open', () => {
+      const stage = cameraOut('after');
       vi.advanceTimersByTime(60000);
       expect([stage.button(), stage.fake.visits]).toEqual([{ caption: 'Approving...', enabled: false }, []]);
     });
 
-    it.each([
-      ['a photo, sent before the screen says done', (stage: OpenedStage) => stage.fake.photos.at(-1)!.succeed('TEFURQ=='), ['TEFURQ=='], []],
-      ['a failure', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('Camera failed'), [], ['Failed because: Camera failed']],
-      ['a cancel', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('No Image Selected'), [], ['Failed because: No Image Selected']],
-    ])('then %s', (_case, answer, lateImages, cameraBoxes) => {
-      const stage = cameraOutAtLastReply();
+    it.each(
+      (['before', 'after'] as const).flatMap((when) => [
+        [when, 'a photo, sent before the screen says done', (stage: OpenedStage) => stage.fake.photos.at(-1)!.succeed('TEFURQ=='), ['TEFURQ=='], []],
+        [when, 'a failure', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('Camera failed'), [], ['Failed because: Camera failed']],
+        [when, 'a cancel', (stage: OpenedStage) => stage.fake.photos.at(-1)!.fail('No Image Selected'), [], ['Failed because: No Image Selected']],
+      ] as const),
+    )('%s the last reply: %s', (when, _case, answer, lateImages, cameraBoxes) => {
+      const stage = cameraOut(when);
       const sentBefore = sentImages(stage);
       const boxesBefore = stage.fake.alerts.length;
       answer(stage);
