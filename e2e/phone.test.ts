@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserSimSerial } from '../dev-service/seed';
 import { describeInBrowser, signedInSession, useSessions, waitForDialog, type AppSession, type SessionOptions } from './browser';
 import { stageAddress } from './screens';
-import { androidSimInfo, androidSms, deliverSms, exposePhoneAdapter, handInPicture, nativeRecord, openOnPhone, type NativeHalves } from './phone';
+import { androidSimInfo, androidSms, deliverSms, exposePhoneAdapter, handInPicture, nativeRecord, openOnPhone, pictureAwaited, type NativeHalves } from './phone';
 
 const defaultSimSerial = '89910000000000000000';
 const simUnsupported = 'Your mobile is not supported, please contact with QORVEX';
@@ -168,7 +168,7 @@ describeInBrowser('the phone adapter on the real cordova.js and plugins', () => 
     await lastSent;
 
     await page.getByRole('button', { name: 'Capture Photo' }).click();
-    await page.waitForFunction(() => (window as unknown as { nativeHalves: { pictureAwaited(): boolean } }).nativeHalves.pictureAwaited());
+    await pictureAwaited(page);
     const reply = page.waitForResponse((response) => response.url().endsWith(`/${last}`));
     answerLast();
     await (await reply).finished();

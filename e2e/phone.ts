@@ -203,9 +203,14 @@ export async function callWithValue(page: Page, functionDeclaration: string, val
   }
 }
 
+/** Resolves once the camera has been asked for a picture and waits for it (pictures: 'handed in'). */
+export async function pictureAwaited(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { nativeHalves: PictureHandIn }).nativeHalves.pictureAwaited());
+}
+
 /** Answers the camera's waiting takePicture (pictures: 'handed in'), as soon as it waits. */
 export async function handInPicture(page: Page, reply: NativeAnswer): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { nativeHalves: PictureHandIn }).nativeHalves.pictureAwaited());
+  await pictureAwaited(page);
   await callWithValue(page, 'function (reply) { this.nativeHalves.handInPicture(reply); }', reply);
 }
 

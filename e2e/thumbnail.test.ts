@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describeInBrowser, signedInSession, useSessions } from './browser';
 import { runBundled } from './bundle';
-import { stageAddress } from './screens';
+import { greyPng } from './png';
+import { choosePicture, stageAddress } from './screens';
 
 /** A JPEG of this size at the camera's quality, drawn in the page, as bare base64. */
 function drawJpeg(page: Page, width: number, height: number): Promise<string> {
@@ -58,10 +59,7 @@ describeInBrowser('thumbnails', () => {
     const { page } = session;
     await page.goto(stageAddress(session, 'application_complete_two', 'WB/2026/00107'));
     await page.locator('#h_appno').filter({ hasText: 'WB/2026/00107' }).waitFor();
-    const photo = Buffer.from(await drawJpeg(page, 4000, 3000), 'base64');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Capture Photo' }).click();
-    await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await choosePicture(page, greyPng(4000, 3000));
     const thumbnail = page.locator('#img_0');
     await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
     const { natural, shown, address } = await thumbnail.evaluate((image: HTMLImageElement) => ({

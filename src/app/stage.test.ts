@@ -34,10 +34,8 @@ const takenReplies: Record<string, string> = {
 
 /** Lets the service take every request of the submission, each as it goes out. */
 function serviceTakesAll(stage: OpenedStage): void {
-  for (let request = stage.fake.requests.find((r) => !r.answered && r.operation in takenReplies); request; ) {
-    request.replyText(takenReplies[request.operation]!);
-    request = stage.fake.requests.find((r) => !r.answered && r.operation in takenReplies);
-  }
+  const next = () => stage.fake.requests.find((r) => !r.answered && r.operation in takenReplies);
+  for (let request = next(); request; request = next()) request.replyText(takenReplies[request.operation]!);
 }
 
 const stageCases: StageCase[] = [
