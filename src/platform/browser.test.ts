@@ -16,21 +16,47 @@ function browserPage(options: BrowserOptions = {}, navigatorParts: Record<string
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** How the page decodes a chosen file: as a bitmap of this size, or, where it has none, through an image. */
+type Decode =
+  | { bitmap: { width: number; height: number } | 'refused' }
+  | { image: { width: number; height: number } | 'error' };
+
 /**
- * jsdom neither decodes pictures nor draws them: here a chosen picture has this size once the test
- * fires its load event (none once its source is gone), and the canvas answers toDataURL as told, or
- * with "data:," once it has no pixels, as Chromium does.
+ * jsdom neither decodes pictures nor draws them: here a chosen file decodes as the case says, and
+ * the canvas answers toDataURL as told, or with "data:," once it has no pixels, as Chromium does.
+ * An image gets its size only while it has a source, and fires its outcome as soon as it has one.
  */
-function fakeDrawing(win: PageWindow, size: { width: number; height: number }, answer: string | Error = '') {
+function fakeDrawing(win: PageWindow, decode: Decode, answer: string | Error = '') {
   win.URL.createObjectURL = () => 'blob:picture';
   win.URL.revokeObjectURL = vi.fn();
+  const bitmaps: { width: number; height: number; close: () => void }[] = [];
+  const images: HTMLImageElement[] = [];
+  if ('bitmap' in decode) {
+    const { bitmap } = decode;
+    (win as { createImageBitmap?: unknown }).createImageBitmap = vi.fn(async () => {
+      if (bitmap === 'refused') throw new win.DOMException('The source image could not be decoded.', 'InvalidStateError');
+      const made = { ...bitmap, close: vi.fn() };
+      bitmaps.push(made);
+      return made;
+    });
+  }
+  const imageDecode = 'image' in decode ? decode.image : ({ width: 0, height: 0 } as const);
   const pictured = (length: number) =>
     function (this: HTMLImageElement) {
       return this.hasAttribute('src') ? length : 0;
     };
+  const size = imageDecode === 'error' ? { width: 0, height: 0 } : imageDecode;
   Object.defineProperties(win.HTMLImageElement.prototype, {
     naturalWidth: { get: pictured(size.width), configurable: true },
     naturalHeight: { get: pictured(size.height), configurable: true },
+    src: {
+      set(this: HTMLImageElement, address: string) {
+        this.setAttribute('src', address);
+        images.push(this);
+        setTimeout(() => this.dispatchEvent(new win.Event(imageDecode === 'error' ? 'error' : 'load')));
+      },
+      configurable: true,
+    },
   });
   const context = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
   win.HTMLCanvasElement.prototype.getContext = vi.fn(() => context) as never;
@@ -39,21 +65,21 @@ function fakeDrawing(win: PageWindow, size: { width: number; height: number }, a
     return this.width > 0 && this.height > 0 ? answer : 'data:,';
   });
   win.HTMLCanvasElement.prototype.toDataURL = toDataURL;
-  return toDataURL;
+  return { toDataURL, bitmaps, images };
 }
 
-/** Opens the chooser and chooses a file; the adapter's image for it has neither loaded nor failed yet. */
-function choosePicture(win: PageWindow, bridge: DeviceBridge) {
-  const onPhoto = vi.fn();
-  const onFail = vi.fn();
+/** Opens the chooser and chooses a file; resolves once the adapter has answered. */
+async function choosePicture(win: PageWindow, bridge: DeviceBridge) {
   const createElement = vi.spyOn(win.document, 'createElement');
-  bridge.capturePhoto(30, onPhoto, onFail);
+  const answered = new Promise<unknown[]>((resolve) => {
+    bridge.capturePhoto(30, (base64) => resolve(['photo', base64]), (message) => resolve(['fail', message]));
+  });
   const input = win.document.querySelector('input[type=file]') as HTMLInputElement;
   Object.defineProperty(input, 'files', { value: [new win.File(['picture'], 'site.png', { type: 'image/png' })] });
   input.dispatchEvent(new win.Event('change'));
-  const made = (name: string) => createElement.mock.results.map((result) => result.value as HTMLElement).filter((element) => element.localName === name);
-  const answers = () => [...onPhoto.mock.calls.map((call) => ['photo', ...call]), ...onFail.mock.calls.map((call) => ['fail', ...call])];
-  return { image: made('img')[0] as HTMLImageElement, canvases: () => made('canvas') as HTMLCanvasElement[], answers };
+  const answer = await answered;
+  const canvases = createElement.mock.results.map((result) => result.value as HTMLElement).filter((element) => element.localName === 'canvas');
+  return { answer, canvases: canvases as HTMLCanvasElement[] };
 }
 
 describe('browser adapter', () => {
@@ -135,25 +161,34 @@ describe('browser adapter', () => {
     expect(win.document.querySelector('input[type=file]')).toBeNull();
   });
 
-  // Whatever the outcome, the full-size canvas and the decoded picture are let go once it is known.
-  it.each([
-    ['JPEG data is handed on bare', 'load', { width: 3, height: 2 }, 'data:image/jpeg;base64,/9j/4AAQ', ['photo', '/9j/4AAQ']],
-    ['a canvas too large to encode ("data:,") fails', 'load', { width: 3, height: 2 }, 'data:,', ['fail', notEncoded]],
-    ['a JPEG answer without data fails', 'load', { width: 3, height: 2 }, 'data:image/jpeg;base64,', ['fail', notEncoded]],
-    ['an answer of another type fails', 'load', { width: 3, height: 2 }, 'data:image/png;base64,iVBORw0KGgo=', ['fail', notEncoded]],
-    ['a canvas that throws fails', 'load', { width: 3, height: 2 }, new Error('SecurityError'), ['fail', notEncoded]],
-    ['a picture of no size fails', 'load', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
-    ['a file that does not decode fails', 'error', { width: 0, height: 0 }, undefined, ['fail', notAnImage]],
-  ])('photo: a chosen picture, %s', (_case, outcome, size, answer, expected) => {
-    const { win, Event, bridge } = browserPage();
-    const toDataURL = fakeDrawing(win, size, answer);
-    const { image, canvases, answers } = choosePicture(win, bridge);
-    image.dispatchEvent(new Event(outcome));
-    expect(answers()).toEqual([expected]);
+  // Whatever the outcome, the full-size canvas and the decode are let go once it is known.
+  const picture = { width: 3, height: 2 };
+  const jpeg = 'data:image/jpeg;base64,/9j/4AAQ';
+  it.each<[string, Decode, string | Error | undefined, unknown[]]>([
+    ['as a bitmap, JPEG data is handed on bare', { bitmap: picture }, jpeg, ['photo', '/9j/4AAQ']],
+    ['as a bitmap, a canvas too large to encode ("data:,") fails', { bitmap: picture }, 'data:,', ['fail', notEncoded]],
+    ['as a bitmap, a canvas that throws fails', { bitmap: picture }, new Error('SecurityError'), ['fail', notEncoded]],
+    ['refused as a bitmap, through an image, is handed on', { bitmap: 'refused', image: picture }, jpeg, ['photo', '/9j/4AAQ']],
+    ['refused as a bitmap and by an image, fails', { bitmap: 'refused', image: 'error' }, undefined, ['fail', notAnImage]],
+    ['through an image, JPEG data is handed on bare', { image: picture }, jpeg, ['photo', '/9j/4AAQ']],
+    ['through an image, a canvas too large to encode ("data:,") fails', { image: picture }, 'data:,', ['fail', notEncoded]],
+    ['through an image, a JPEG answer without data fails', { image: picture }, 'data:image/jpeg;base64,', ['fail', notEncoded]],
+    ['through an image, an answer of another type fails', { image: picture }, 'data:image/png;base64,iVBORw0KGgo=', ['fail', notEncoded]],
+    ['through an image, a canvas that throws fails', { image: picture }, new Error('SecurityError'), ['fail', notEncoded]],
+    ['through an image, a picture of no size fails', { image: { width: 0, height: 0 } }, undefined, ['fail', notAnImage]],
+    ['through an image, a file that does not decode fails', { image: 'error' }, undefined, ['fail', notAnImage]],
+  ])('photo: a chosen file decoded %s', async (_case, decode, answer, expected) => {
+    const { win, bridge } = browserPage();
+    const { toDataURL, bitmaps, images } = fakeDrawing(win, decode, answer);
+    const { answer: given, canvases } = await choosePicture(win, bridge);
+    expect(given).toEqual(expected);
     expect(toDataURL.mock.calls).toEqual(answer === undefined ? [] : [['image/jpeg', 0.3]]);
-    expect(canvases().map(({ width, height }) => [width, height])).toEqual(canvases().map(() => [0, 0]));
-    expect(image.hasAttribute('src')).toBe(false);
-    expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+    expect(canvases.map(({ width, height }) => [width, height])).toEqual(canvases.map(() => [0, 0]));
+    for (const bitmap of bitmaps) expect(bitmap.close).toHaveBeenCalledTimes(1);
+    // a file that decodes as a bitmap never goes through an image
+    expect(images).toHaveLength('image' in decode ? 1 : 0);
+    for (const image of images) expect(image.hasAttribute('src')).toBe(false);
+    if (images.length > 0) expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
   });
 
   it('opens external pages in a new tab without access to this one', () => {

@@ -7,24 +7,31 @@ export const notEncoded = 'The picture could not be encoded';
 export const notAnImage = 'The chosen file is not an image';
 const jpegPrefix = 'data:image/jpeg;base64,';
 
-/** The picture drawn on the canvas, as a JPEG data URL; undefined when there is nothing to draw. */
-function drawAsJpeg(image: HTMLImageElement, canvas: HTMLCanvasElement, quality: number): string | undefined {
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
+interface Size {
+  width: number;
+  height: number;
+}
+
+type Encoded = { base64: string } | { failure: string };
+
+/** The picture drawn on the canvas at its own size, as a JPEG data URL; undefined when there is nothing to draw. */
+function drawAsJpeg(picture: CanvasImageSource, size: Size, canvas: HTMLCanvasElement, quality: number): string | undefined {
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
   // JPEG has no transparency: give transparent pictures a white ground, not a black one.
   context.fillStyle = '#fff';
   context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0);
+  context.drawImage(picture, 0, 0);
   return canvas.toDataURL('image/jpeg', quality);
 }
 
-/** The picture as bare base64 JPEG data, or why there is none; it always answers, for the screen waits on it. */
-function jpegOf(image: HTMLImageElement, canvas: HTMLCanvasElement, quality: number): { base64: string } | { failure: string } {
+/** The picture as bare base64 JPEG data, or why there is none. */
+function jpegOf(picture: CanvasImageSource, size: Size, canvas: HTMLCanvasElement, quality: number): Encoded {
   let data: string | undefined;
   try {
-    data = drawAsJpeg(image, canvas, quality);
+    data = drawAsJpeg(picture, size, canvas, quality);
   } catch {
     return { failure: notEncoded };
   }
@@ -34,35 +41,63 @@ function jpegOf(image: HTMLImageElement, canvas: HTMLCanvasElement, quality: num
   return { base64: data.slice(jpegPrefix.length) };
 }
 
-/** Draws the image on a canvas and hands its JPEG encoding as bare base64. */
-function encodeAsJpeg(win: Window, file: Blob, quality: number, onPhoto: (base64: string) => void, onFail: (message: string) => void): void {
-  const doc = win.document;
-  const { URL } = win as Window & typeof globalThis;
-  const address = URL.createObjectURL(file);
-  const image = doc.createElement('img');
-  const canvas = doc.createElement('canvas');
-  // A 12-megapixel photo holds some 48 MB in the canvas and as much decoded: let both go as soon as
-  // the JPEG text is made, not whenever the collector comes by.
+/**
+ * The file decoded as a bitmap, which can be let go the moment it is drawn: an <img>'s decode stays
+ * in the page's image memory long after the image is gone (a 12-megapixel photo: 48 MB each).
+ * Undefined where the browser will not decode the file so (SVG, a truncated JPEG).
+ */
+async function bitmapOf(view: Window & typeof globalThis, file: Blob): Promise<ImageBitmap | undefined> {
+  if (typeof view.createImageBitmap !== 'function') return undefined;
+  try {
+    return await view.createImageBitmap(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file decoded by an <img>, for what a bitmap refuses: an image shows a truncated JPEG in part, as before. */
+function encodeThroughImage(view: Window & typeof globalThis, file: Blob, canvas: HTMLCanvasElement, quality: number): Promise<Encoded> {
+  const address = view.URL.createObjectURL(file);
+  const image = view.document.createElement('img');
   const release = (): void => {
-    URL.revokeObjectURL(address);
+    view.URL.revokeObjectURL(address);
     image.onload = null;
     image.onerror = null;
     // Removed, not emptied: an empty source fires "error".
     image.removeAttribute('src');
+  };
+  return new Promise((resolve) => {
+    image.onload = () => {
+      const encoded = jpegOf(image, { width: image.naturalWidth, height: image.naturalHeight }, canvas, quality);
+      release();
+      resolve(encoded);
+    };
+    image.onerror = () => {
+      release();
+      resolve({ failure: notAnImage });
+    };
+    image.src = address;
+  });
+}
+
+/** The chosen file drawn at its own size and encoded as JPEG; it always answers, for the screen waits on it. */
+async function encodeAsJpeg(view: Window & typeof globalThis, file: Blob, quality: number): Promise<Encoded> {
+  const canvas = view.document.createElement('canvas');
+  try {
+    const bitmap = await bitmapOf(view, file);
+    if (!bitmap) return await encodeThroughImage(view, file, canvas, quality);
+    try {
+      return jpegOf(bitmap, { width: bitmap.width, height: bitmap.height }, canvas, quality);
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    return { failure: notEncoded };
+  } finally {
+    // The full-size canvas holds as much again as the decode: let it go now, not at the next collection.
     canvas.width = 0;
     canvas.height = 0;
-  };
-  image.onload = () => {
-    const encoded = jpegOf(image, canvas, quality);
-    release();
-    if ('base64' in encoded) onPhoto(encoded.base64);
-    else onFail(encoded.failure);
-  };
-  image.onerror = () => {
-    release();
-    onFail(notAnImage);
-  };
-  image.src = address;
+  }
 }
 
 /**
@@ -86,8 +121,14 @@ function choosePhoto(win: Window, quality: number, onPhoto: (base64: string) => 
   input.addEventListener('change', () => {
     if (!settle()) return;
     const file = input.files?.[0];
-    if (file) encodeAsJpeg(win, file, quality / 100, onPhoto, onFail);
-    else onFail(noImageSelected);
+    if (!file) {
+      onFail(noImageSelected);
+      return;
+    }
+    void encodeAsJpeg(win as Window & typeof globalThis, file, quality / 100).then((encoded) => {
+      if ('base64' in encoded) onPhoto(encoded.base64);
+      else onFail(encoded.failure);
+    });
   });
   input.addEventListener('cancel', () => {
     if (settle()) onFail(noImageSelected);
