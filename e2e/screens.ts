@@ -14,11 +14,18 @@ export function photoCells(page: Page): Locator {
   return page.locator('#div_images img[id^="img_"]');
 }
 
-/** Presses "Capture Photo" and chooses this PNG file in the file chooser. */
-export async function choosePicture(page: Page, png: Buffer): Promise<void> {
+/** A file as the chooser hands it to the page. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Presses "Capture Photo" and chooses this file, or these bytes as a PNG file, in the file chooser. */
+export async function choosePicture(page: Page, file: Buffer | ChosenFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Capture Photo' }).click();
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
+  await (await chooser).setFiles(Buffer.isBuffer(file) ? { name: 'site.png', mimeType: 'image/png', buffer: file } : file);
 }
 
 /** Presses "Capture Photo", chooses a picture, and waits for its thumbnail. */

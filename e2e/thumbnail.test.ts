@@ -1,26 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describeInBrowser, signedInSession, useSessions } from './browser';
 import { runBundled } from './bundle';
+import { drawJpeg } from './jpeg';
 import { greyPng } from './png';
 import { choosePicture, stageAddress } from './screens';
-
-/** A JPEG of this size at the camera's quality, drawn in the page, as bare base64. */
-function drawJpeg(page: Page, width: number, height: number): Promise<string> {
-  return page.evaluate(([w, h]: readonly [number, number]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, w, h);
-    gradient.addColorStop(0, '#2a6');
-    gradient.addColorStop(1, '#c52');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, w, h);
-    const data = canvas.toDataURL('image/jpeg', 0.3);
-    canvas.width = 0;
-    return data.slice(data.indexOf(',') + 1);
-  }, [width, height] as const);
-}
 
 describeInBrowser('thumbnails', () => {
   const openApp = useSessions();
@@ -44,10 +26,10 @@ describeInBrowser('thumbnails', () => {
       }, [base64, width] as const);
 
     const cases = [
-      [await drawJpeg(page, 4000, 3000), 180, ['image/jpeg', 180, 135, 'released']],
-      [await drawJpeg(page, 3000, 4000), 360, ['image/jpeg', 360, 480, 'released']],
-      [await drawJpeg(page, 100, 50), 180, ['image/jpeg', 100, 50, 'released']],
-      [await drawJpeg(page, 181, 90), 180, ['image/jpeg', 180, 90, 'released']],
+      [await drawJpeg(page, { width: 4000, height: 3000, quality: 0.3 }), 180, ['image/jpeg', 180, 135, 'released']],
+      [await drawJpeg(page, { width: 3000, height: 4000, quality: 0.3 }), 360, ['image/jpeg', 360, 480, 'released']],
+      [await drawJpeg(page, { width: 100, height: 50, quality: 0.3 }), 180, ['image/jpeg', 100, 50, 'released']],
+      [await drawJpeg(page, { width: 181, height: 90, quality: 0.3 }), 180, ['image/jpeg', 180, 90, 'released']],
       ['QUJD', 180, 'none'],
       ['not base64 at all', 180, 'none'],
     ] as const;
