@@ -1,22 +1,29 @@
-// Measures what 20 camera photos of 12 megapixels cost the stage screen's renderer process, beside
-// what the same base64 texts cost held in one array on a blank page. Each side has its own browser;
-// both run side by side in this process and are read at the same steps. Memory is the renderer's
+// Measures what 20 photos of 12 megapixels cost the stage screen's renderer process, beside what the
+// same base64 texts cost held in one array on a blank page, for both ways a photo comes in: handed in
+// by the camera plugin on the phone's pages, and chosen as a file through the browser's file chooser
+// on the plain pages. Each side has its own browser; both run side by side in this process and are
+// read at the same steps. Memory is the renderer's
 // proportional set size (Pss of /proc/<pid>/smaps_rollup), not its JS heap: the texts leave the heap
 // for the page engine once a picture shows them. The table leaves out the file-backed part (Pss_File:
 // pages of the binary and other files, shared with every Chromium on the machine), whose share moves
 // by several MB as other browsers start and end. MB are 10^6 bytes.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
 import { photoPrefix } from '../src/app/photos';
+import { runBundled } from '../e2e/bundle';
 import { callWithValue, handInPicture, openOnPhone } from '../e2e/phone';
 import { stageAddress } from '../e2e/screens';
-import { closeSession, goodFix, launchOptions, openSession, signedInSession, type AppSession, type SessionOptions } from '../e2e/session';
+import { closeSession, goodFix, launchOptions, openSession, signedInSession, type AppSession, type OpenApp, type SessionOptions } from '../e2e/session';
 
 const photoCount = 20;
 const deleted = 10;
 const width = 4000;
 const height = 3000;
 const jpegQuality = 0.3;
+/** what a phone's camera app writes to its files */
+const fileQuality = 0.92;
 /** JPEG bytes per photo: what the camera gives at quality 30 for a 12-megapixel picture */
 const photoBytes = { aim: 940_000, low: 920_000, high: 960_000 };
 const appno = 'WB/2026/00107';
@@ -112,8 +119,20 @@ function memory(pid: number): Memory {
 
 // --- the photos ---
 
-/** A textured, noisy picture as a JPEG data address; runs in the helper page. */
-function drawPicture({ seed, noise, w, h, quality }: { seed: number; noise: number; w: number; h: number; quality: number }): string {
+interface DrawnPicture {
+  /** the camera plugin's data at its quality, as a JPEG data address */
+  camera: string;
+  /** the same picture as a camera app's file, bare base64 */
+  file: string;
+  /** what the browser adapter makes of that file, bare base64 */
+  chosen: string;
+}
+
+/**
+ * A textured, noisy picture, encoded at both qualities, and the file's encoding by the browser
+ * adapter (window.encodeAsJpeg); runs in the helper page.
+ */
+async function drawPicture({ seed, noise, w, h, quality, fileQuality }: { seed: number; noise: number; w: number; h: number; quality: number; fileQuality: number }): Promise<DrawnPicture> {
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -142,25 +161,36 @@ function drawPicture({ seed, noise, w, h, quality }: { seed: number; noise: numb
     }
   }
   context.putImageData(image, 0, 0);
-  return canvas.toDataURL('image/jpeg', quality);
+  const camera = canvas.toDataURL('image/jpeg', quality);
+  const file = await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No file'))), 'image/jpeg', fileQuality));
+  canvas.width = 0;
+  const { encodeAsJpeg } = window as unknown as { encodeAsJpeg: (view: Window, file: Blob, quality: number) => Promise<{ base64: string } | { failure: string }> };
+  const chosen = await encodeAsJpeg(window, file, quality);
+  if (!('base64' in chosen)) throw new Error(`The adapter made no photo of the file: ${chosen.failure}`);
+  const fileAddress = await new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.readAsDataURL(file);
+  });
+  return { camera, file: fileAddress.slice(fileAddress.indexOf(',') + 1), chosen: chosen.base64 };
 }
 
 const jpegSize = (base64: string) => Buffer.from(base64, 'base64').length;
 
 /** Draws pictures for these seeds, tuning the noise until each has about the camera's size. */
-async function drawPictures(page: Page, seeds: number[]): Promise<Map<number, string>> {
-  const drawn = new Map<number, string>();
+async function drawPictures(page: Page, seeds: number[]): Promise<Map<number, Photo>> {
+  const drawn = new Map<number, Photo>();
   let noise = 80;
   let bytesPerNoise = 12_500;
   for (const seed of seeds) {
     let previous: { noise: number; size: number } | undefined;
     for (let attempt = 0; ; attempt += 1) {
-      const address = await page.evaluate(drawPicture, { seed, noise, w: width, h: height, quality: jpegQuality });
-      if (!address.startsWith(photoPrefix)) throw new Error(`The canvas gave no JPEG: ${address.slice(0, 40)}`);
-      const base64 = address.slice(photoPrefix.length);
+      const picture = await page.evaluate(drawPicture, { seed, noise, w: width, h: height, quality: jpegQuality, fileQuality });
+      if (!picture.camera.startsWith(photoPrefix)) throw new Error(`The canvas gave no JPEG: ${picture.camera.slice(0, 40)}`);
+      const base64 = picture.camera.slice(photoPrefix.length);
       const size = jpegSize(base64);
       if (size >= photoBytes.low && size <= photoBytes.high) {
-        drawn.set(seed, base64);
+        drawn.set(seed, { camera: base64, file: Buffer.from(picture.file, 'base64'), chosen: picture.chosen });
         break;
       }
       if (attempt === 8) throw new Error(`Picture ${seed}: ${size} bytes at noise ${noise}, not near ${photoBytes.aim}`);
@@ -172,8 +202,18 @@ async function drawPictures(page: Page, seeds: number[]): Promise<Map<number, st
   return drawn;
 }
 
+/** One picture as each way hands it in. */
+interface Photo {
+  /** the camera plugin's data, bare base64 */
+  camera: string;
+  /** the camera app's file */
+  file: Buffer;
+  /** what the browser adapter makes of the file, bare base64 */
+  chosen: string;
+}
+
 /** The photos, drawn in a browser of their own that is gone before any measurement. */
-async function makePhotos(): Promise<string[]> {
+async function makePhotos(): Promise<Photo[]> {
   const browser = await chromium.launch(launchOptions());
   try {
     const pages = 4;
@@ -181,12 +221,15 @@ async function makePhotos(): Promise<string[]> {
       const page = await browser.newPage();
       await page.addInitScript(nameHelper);
       await page.goto('about:blank');
+      await runBundled(page, 'src/platform', "import { encodeAsJpeg } from './browser';\n(window as any).encodeAsJpeg = encodeAsJpeg;\n");
       const seeds = Array.from({ length: photoCount }, (_, seed) => seed).filter((seed) => seed % pages === part);
       return drawPictures(page, seeds);
     }));
     const drawn = new Map(parts.flatMap((part) => [...part]));
-    const photos = Array.from({ length: photoCount }, (_, seed) => drawn.get(seed) ?? '');
-    if (new Set(photos).size !== photoCount) throw new Error('The drawn photos are not all distinct');
+    const photos = Array.from({ length: photoCount }, (_, seed) => drawn.get(seed) as Photo);
+    for (const way of ['camera', 'chosen'] as const) {
+      if (new Set(photos.map((photo) => photo[way])).size !== photoCount) throw new Error(`The drawn photos (${way}) are not all distinct`);
+    }
     return photos;
   } finally {
     await browser.close();
@@ -247,13 +290,50 @@ async function openBlankPage(launched: Pick<Side, 'server' | 'browser'>): Promis
   return { side: await attach(launched, page), context };
 }
 
-async function openStageScreen(launched: Pick<Side, 'server' | 'browser'>): Promise<{ side: Side; session: AppSession }> {
+/** A way a photo comes in: the pages it runs on, and how one photo answers "Capture Photo". */
+interface Way {
+  name: string;
+  /** what the stage screen holds of each photo, bare base64: what the service must receive */
+  texts: readonly string[];
+  /** opens a session of the app on this way's pages */
+  openApp(openApp: OpenApp, options: SessionOptions): Promise<AppSession>;
+  /** presses "Capture Photo" and hands in photo i */
+  takePhoto(page: Page, i: number): Promise<void>;
+}
+
+function cameraWay(photos: readonly Photo[]): Way {
+  return {
+    name: 'camera plugin, phone\'s pages',
+    texts: photos.map((photo) => photo.camera),
+    openApp: (openApp, options) => openOnPhone(openApp, { pictures: 'handed in' }, options),
+    async takePhoto(page, i) {
+      await page.getByRole('button', { name: 'Capture Photo' }).click();
+      await handInPicture(page, { ok: photoPrefix + (photos[i] as Photo).camera });
+    },
+  };
+}
+
+/** The files are chosen by their paths, as a person chooses them: the page reads each from the disk. */
+function fileChooserWay(photos: readonly Photo[], files: readonly string[]): Way {
+  return {
+    name: 'file chooser, plain pages',
+    texts: photos.map((photo) => photo.chosen),
+    openApp: (openApp, options) => openApp(options),
+    async takePhoto(page, i) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Capture Photo' }).click();
+      await (await chooser).setFiles(files[i] as string);
+    },
+  };
+}
+
+async function openStageScreen(launched: Pick<Side, 'server' | 'browser'>, way: Way): Promise<{ side: Side; session: AppSession }> {
   const openApp = async (options?: SessionOptions) => {
     const session = await openSession(launched.browser, options);
     await session.context.addInitScript(nameHelper);
     return session;
   };
-  const session = await signedInSession((options) => openOnPhone(openApp, { pictures: 'handed in' }, options), { position: goodFix, display: phoneDisplay });
+  const session = await signedInSession((options) => way.openApp(openApp, options ?? {}), { position: goodFix, display: phoneDisplay });
   const { page } = session;
   await page.goto(stageAddress(session, 'application_complete_two', appno));
   // device-ready writes the number, and makes the camera usable in the same step
@@ -272,7 +352,7 @@ async function thumbnailsLoaded(page: Page, count: number): Promise<void> {
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** Takes the photos through "Capture Photo"; resolves to the renderer's highest Pss meanwhile. */
-async function takePhotos(side: Side, photos: readonly string[]): Promise<number> {
+async function takePhotos(side: Side, way: Way): Promise<number> {
   const pss = () => memory(side.renderer).pss;
   let peak = pss();
   let sampling = true;
@@ -283,9 +363,8 @@ async function takePhotos(side: Side, photos: readonly string[]): Promise<number
     }
   })();
   try {
-    for (const [i, base64] of photos.entries()) {
-      await side.page.getByRole('button', { name: 'Capture Photo' }).click();
-      await handInPicture(side.page, { ok: photoPrefix + base64 });
+    for (let i = 0; i < photoCount; i += 1) {
+      await way.takePhoto(side.page, i);
       await thumbnailsLoaded(side.page, i + 1);
       // the officer sees each new photo: it is scrolled to and painted
       await side.page.locator('#div_images img[id^="img_"]').nth(i).scrollIntoViewIfNeeded();
@@ -350,13 +429,9 @@ function report(blank: Figures, stage: Figures, peak: number): void {
     `${verdict(backRatio <= goals.givenBackRatio && backRatio >= 1 / goals.givenBackRatio)})`);
 }
 
-async function main(): Promise<void> {
-  const photos = await makePhotos();
-  const sizes = photos.map(jpegSize);
-  const base64Total = photos.reduce((sum, text) => sum + text.length, 0);
-  console.log(`${photoCount} distinct JPEGs of ${width}×${height} at quality ${jpegQuality}: ` +
-    `${mb(Math.min(...sizes)).toFixed(2)}–${mb(Math.max(...sizes)).toFixed(2)} MB each, ${inMb(base64Total)} of base64 in all`);
-
+/** Both sides for this way, read at the same steps; whether the service received the photos unchanged. */
+async function measure(way: Way): Promise<boolean> {
+  console.log(`\n${way.name}:`);
   const launched = await Promise.all([launchSide(), launchSide()]);
   // closed last first, also when a step fails: an open service would keep this process alive
   const closers: Array<() => Promise<void>> = launched.map(({ browser, server }) => async () => {
@@ -366,14 +441,14 @@ async function main(): Promise<void> {
   try {
     const blank = await openBlankPage(launched[0]);
     closers.push(() => blank.context.close());
-    const stage = await openStageScreen(launched[1]);
+    const stage = await openStageScreen(launched[1], way);
     closers.push(() => closeSession(stage.session));
     const a = blank.side;
     const b = stage.side;
     const baseline = await Promise.all([reading(a), reading(b)]);
 
-    for (const base64 of photos) await callWithValue(a.page, 'function (text) { (this.texts = this.texts || []).push(text); }', base64);
-    const peak = await takePhotos(b, photos);
+    for (const base64 of way.texts) await callWithValue(a.page, 'function (text) { (this.texts = this.texts || []).push(text); }', base64);
+    const peak = await takePhotos(b, way);
     const after20 = await Promise.all([reading(a), reading(b)]);
 
     await a.page.evaluate((parity) => {
@@ -389,15 +464,44 @@ async function main(): Promise<void> {
 
     await b.page.getByRole('button', { name: 'APPROVE' }).click();
     await b.page.waitForURL(/files\.html$/, { timeout: 120000 });
-    const expected = photos.filter((_, index) => index % 2 === keptParity);
+    const expected = way.texts.filter((_, index) => index % 2 === keptParity);
     const received = stage.session.service.photosOf(appno).map((photo) => photo.Images);
     const differing = expected.findIndex((text, index) => received[index] !== text);
     const same = received.length === expected.length && differing === -1;
-    console.log(`the service received the ${expected.length} remaining photos as the camera gave them: ` +
+    console.log(`the service received the ${expected.length} remaining photos as they were handed in: ` +
       (same ? 'yes' : `NO: ${received.length} received, ${differing === -1 ? 'more than taken' : `photo ${differing + 1} differs`}`));
-    if (!same) process.exitCode = 1;
+    return same;
   } finally {
     for (const close of closers.reverse()) await close();
+  }
+}
+
+function describeJpegs(what: string, texts: readonly string[]): void {
+  const sizes = texts.map(jpegSize);
+  const base64Total = texts.reduce((sum, text) => sum + text.length, 0);
+  console.log(`${what}: ${mb(Math.min(...sizes)).toFixed(2)}–${mb(Math.max(...sizes)).toFixed(2)} MB each, ${inMb(base64Total)} of base64 in all`);
+}
+
+async function main(): Promise<void> {
+  const photos = await makePhotos();
+  const fileSizes = photos.map((photo) => photo.file.length);
+  console.log(`${photoCount} distinct pictures of ${width}×${height}, as files at quality ${fileQuality}: ` +
+    `${mb(Math.min(...fileSizes)).toFixed(2)}–${mb(Math.max(...fileSizes)).toFixed(2)} MB each`);
+  describeJpegs(`the camera plugin's JPEGs at quality ${jpegQuality}`, photos.map((photo) => photo.camera));
+  describeJpegs(`the browser adapter's JPEGs of the files`, photos.map((photo) => photo.chosen));
+
+  const folder = mkdtempSync(path.join(tmpdir(), 'bench-photos-'));
+  try {
+    const files = photos.map((photo, i) => {
+      const file = path.join(folder, `photo-${i + 1}.jpg`);
+      writeFileSync(file, photo.file);
+      return file;
+    });
+    for (const way of [cameraWay(photos), fileChooserWay(photos, files)]) {
+      if (!(await measure(way))) process.exitCode = 1;
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 

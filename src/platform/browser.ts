@@ -12,7 +12,7 @@ interface Size {
   height: number;
 }
 
-type Encoded = { base64: string } | { failure: string };
+export type Encoded = { base64: string } | { failure: string };
 
 /** The picture drawn on the canvas at its own size, as a JPEG data URL; undefined when there is nothing to draw. */
 function drawAsJpeg(picture: CanvasImageSource, size: Size, canvas: HTMLCanvasElement, quality: number): string | undefined {
@@ -81,7 +81,7 @@ function encodeThroughImage(view: Window & typeof globalThis, file: Blob, canvas
 }
 
 /** The chosen file drawn at its own size and encoded as JPEG; it always answers, for the screen waits on it. */
-async function encodeAsJpeg(view: Window & typeof globalThis, file: Blob, quality: number): Promise<Encoded> {
+export async function encodeAsJpeg(view: Window & typeof globalThis, file: Blob, quality: number): Promise<Encoded> {
   const canvas = view.document.createElement('canvas');
   try {
     const bitmap = await bitmapOf(view, file);
