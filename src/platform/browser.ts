@@ -80,7 +80,10 @@ function encodeThroughImage(view: Window & typeof globalThis, file: Blob, canvas
   });
 }
 
-/** The chosen file drawn at its own size and encoded as JPEG; it always answers, for the screen waits on it. */
+/**
+ * The chosen file drawn at its own size and encoded as JPEG; it always answers, for the screen waits
+ * on it. Exported so that the photo bench knows what the service must receive for a file.
+ */
 export async function encodeAsJpeg(view: Window & typeof globalThis, file: Blob, quality: number): Promise<Encoded> {
   const canvas = view.document.createElement('canvas');
   try {
