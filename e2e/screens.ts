@@ -21,8 +21,8 @@ export interface ChosenFile {
   buffer: Buffer;
 }
 
-/** Presses "Capture Photo" and chooses this file, or these bytes as a PNG file, in the file chooser. */
-export async function choosePicture(page: Page, file: Buffer | ChosenFile): Promise<void> {
+/** Presses "Capture Photo" and chooses this file, the file at this path, or these bytes as a PNG file. */
+export async function choosePicture(page: Page, file: Buffer | ChosenFile | string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Capture Photo' }).click();
   await (await chooser).setFiles(Buffer.isBuffer(file) ? { name: 'site.png', mimeType: 'image/png', buffer: file } : file);

@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserServer, type C
 import { photoPrefix } from '../src/app/photos';
 import { runBundled } from '../e2e/bundle';
 import { callWithValue, handInPicture, openOnPhone } from '../e2e/phone';
-import { stageAddress } from '../e2e/screens';
+import { choosePicture, stageAddress } from '../e2e/screens';
 import { closeSession, goodFix, launchOptions, openSession, signedInSession, type AppSession, type OpenApp, type SessionOptions } from '../e2e/session';
 
 const photoCount = 20;
@@ -119,6 +119,17 @@ function memory(pid: number): Memory {
 
 // --- the photos ---
 
+/** One picture as each way hands it in. */
+interface Photo {
+  /** the camera plugin's data, bare base64 */
+  camera: string;
+  /** the camera app's file */
+  file: Buffer;
+  /** what the browser adapter makes of the file, bare base64 */
+  chosen: string;
+}
+
+/** A picture as the helper page hands it back: texts only, for they cross the protocol. */
 interface DrawnPicture {
   /** the camera plugin's data at its quality, as a JPEG data address */
   camera: string;
@@ -200,16 +211,6 @@ async function drawPictures(page: Page, seeds: number[]): Promise<Map<number, Ph
     }
   }
   return drawn;
-}
-
-/** One picture as each way hands it in. */
-interface Photo {
-  /** the camera plugin's data, bare base64 */
-  camera: string;
-  /** the camera app's file */
-  file: Buffer;
-  /** what the browser adapter makes of the file, bare base64 */
-  chosen: string;
 }
 
 /** The photos, drawn in a browser of their own that is gone before any measurement. */
@@ -319,11 +320,7 @@ function fileChooserWay(photos: readonly Photo[], files: readonly string[]): Way
     name: 'file chooser, plain pages',
     texts: photos.map((photo) => photo.chosen),
     openApp: (openApp, options) => openApp(options),
-    async takePhoto(page, i) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Capture Photo' }).click();
-      await (await chooser).setFiles(files[i] as string);
-    },
+    takePhoto: (page, i) => choosePicture(page, files[i] as string),
   };
 }
 
@@ -476,17 +473,17 @@ async function measure(way: Way): Promise<boolean> {
   }
 }
 
+const sizeRange = (bytes: readonly number[]) => `${mb(Math.min(...bytes)).toFixed(2)}–${mb(Math.max(...bytes)).toFixed(2)} MB`;
+
 function describeJpegs(what: string, texts: readonly string[]): void {
-  const sizes = texts.map(jpegSize);
   const base64Total = texts.reduce((sum, text) => sum + text.length, 0);
-  console.log(`${what}: ${mb(Math.min(...sizes)).toFixed(2)}–${mb(Math.max(...sizes)).toFixed(2)} MB each, ${inMb(base64Total)} of base64 in all`);
+  console.log(`${what}: ${sizeRange(texts.map(jpegSize))} each, ${inMb(base64Total)} of base64 in all`);
 }
 
 async function main(): Promise<void> {
   const photos = await makePhotos();
-  const fileSizes = photos.map((photo) => photo.file.length);
   console.log(`${photoCount} distinct pictures of ${width}×${height}, as files at quality ${fileQuality}: ` +
-    `${mb(Math.min(...fileSizes)).toFixed(2)}–${mb(Math.max(...fileSizes)).toFixed(2)} MB each`);
+    `${sizeRange(photos.map((photo) => photo.file.length))} each`);
   describeJpegs(`the camera plugin's JPEGs at quality ${jpegQuality}`, photos.map((photo) => photo.camera));
   describeJpegs(`the browser adapter's JPEGs of the files`, photos.map((photo) => photo.chosen));
 

@@ -94,8 +94,6 @@ export async function encodeAsJpeg(view: Window & typeof globalThis, file: Blob,
     } finally {
       bitmap.close();
     }
-  } catch {
-    return { failure: notEncoded };
   } finally {
     // The full-size canvas holds as much again as the decode: let it go now, not at the next collection.
     canvas.width = 0;
